@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { buildDir, launchBrowser, openPhonePage, serve, type Served } from './harness';
+
+const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
+
+describe('the reference app in the browser', () => {
+  let browser: Browser;
+  let server: Served;
+
+  before(async () => {
+    server = await serve(buildDir('reference'));
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  test('opens on the dashboard with the app name as title and no uncaught error', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await page.goto(server.url + '/');
+    await page.waitForURL((url) => url.pathname === DASHBOARD);
+    assert.equal(await page.title(), 'Port Alder City Guide');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
+    assert.deepEqual(errors, []);
+  });
+
+  test('opens /about directly, and the browser back button returns to the dashboard', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await page.goto(server.url + '/about');
+    await page.getByText('About').first().waitFor();
+    assert.equal(new URL(page.url()).pathname, '/about');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === DASHBOARD);
+    assert.deepEqual(errors, []);
+  });
+
+  test('opens every configured route by its path', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    for (const path of [
+      '/custompage_1600000101_a1b2c3d4e1',
+      '/custompage_1600000108_a1b2c3d4e8',
+      DASHBOARD,
+    ]) {
+      await page.goto(server.url + path);
+      await page.waitForURL((url) => url.pathname === path);
+    }
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('a three-screen app built from outside the repository', () => {
+  let browser: Browser;
+  let server: Served;
+
+  before(async () => {
+    server = await serve(buildDir('three-screens'));
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  test('builds and opens on its own dashboard', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await page.goto(server.url + '/');
+    await page.waitForURL((url) => url.pathname === '/dashboard_1700000000_00000000d1');
+    assert.equal(await page.title(), 'Corner Shop');
+    await page.goto(server.url + '/custompage_1700000001_00000000a1');
+    await page.getByText('Opening Hours').first().waitFor();
+    assert.deepEqual(errors, []);
+  });
+});

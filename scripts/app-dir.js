@@ -1,0 +1,20 @@
+// Where the generated app being built lives: its configuration module
+// (descriptor.ts) and its downloaded_assets/ page folders.
+const path = require('path');
+
+const repoRoot = path.resolve(__dirname, '..');
+
+function appDir() {
+  const chosen = process.env.KELVORA_APP_DIR;
+  return chosen ? path.resolve(chosen) : path.join(repoRoot, 'reference-app');
+}
+
+function descriptorModule(dir = appDir()) {
+  return path.join(dir, 'descriptor.ts');
+}
+
+// The one module specifier through which a generated configuration reaches the
+// record types and constructors, wherever the configuration lives on disk.
+const runtimeModule = path.join(repoRoot, 'src', 'app', 'records', 'index.ts');
+
+module.exports = { repoRoot, appDir, descriptorModule, runtimeModule };

@@ -1,0 +1,44 @@
+// Builds the web export of a generated app: checks the app folder, exports the
+// bundle, and copies the packaged pages next to it so they load from the same origin.
+//   node scripts/build-web.mjs [--app <folder>] [--out <folder>]
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { repoRoot, appDir } = require('./app-dir.js');
+
+function option(name) {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+export function buildWeb({ app = appDir(), out = path.join(repoRoot, 'dist') } = {}) {
+  const env = { ...process.env, KELVORA_APP_DIR: path.resolve(app), CI: '1' };
+  const run = (command, args) => {
+    const result = spawnSync(command, args, { cwd: repoRoot, env, stdio: 'inherit' });
+    if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+  };
+  run('npx', ['tsx', 'scripts/check-app.ts', path.resolve(app)]);
+  rmSync(out, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out]);
+
+  const assetsOut = path.join(out, 'assets');
+  mkdirSync(assetsOut, { recursive: true });
+  for (const file of readdirSync(path.join(repoRoot, 'assets'))) {
+    if (file.endsWith('.html'))
+      cpSync(path.join(repoRoot, 'assets', file), path.join(assetsOut, file));
+  }
+  const pages = path.join(path.resolve(app), 'downloaded_assets');
+  if (existsSync(pages)) cpSync(pages, path.join(out, 'downloaded_assets'), { recursive: true });
+  return out;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const out = buildWeb({
+    app: option('--app') ?? appDir(),
+    out: option('--out') ?? path.join(repoRoot, 'dist'),
+  });
+  console.log(`Web export written to ${out}`);
+}

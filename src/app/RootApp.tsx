@@ -1,0 +1,133 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { loadFontFaces } from '../platform/fonts';
+import type { OrientationControl } from '../platform/orientation/types';
+import { UNNAMED_PAGE_ROUTE } from '../shell/useAppNavigator';
+import {
+  AppDescriptorContext,
+  MediaStatusContext,
+  createMediaStatusHolder,
+  type MediaStatusHolder,
+} from './context';
+import { announceStackChange, type NavigatorObserver, type RouteInfo } from './navigatorObservers';
+import { OrientationObserver } from './OrientationObserver';
+import { cssColor } from './records/colors';
+import { fontFacesOf } from './records/fontFaces';
+import { screenIdOf } from './records/routes';
+import type { AppDescriptor, AppTheme } from './records/types';
+import { buildRouteTable } from './routes';
+import { paperThemeFor } from './theme/paperTheme';
+
+export interface RootAppProps {
+  readonly app: AppDescriptor;
+  readonly orientation: OrientationControl;
+  /** Observers after the orientation observer: the error reporter's goes here. */
+  readonly extraObservers?: readonly NavigatorObserver[];
+}
+
+const Stack = createNativeStackNavigator();
+
+/** Browser paths: every configured route is its own path, "/about", "/dashboard_…". */
+function linkingFor(app: AppDescriptor): LinkingOptions<ParamListBase> {
+  const screens: Record<string, string> = {};
+  for (const entry of app.screens)
+    screens[entry.descriptor.route] = screenIdOf(entry.descriptor.route);
+  return {
+    prefixes: [],
+    config: { initialRouteName: app.initialRoute, screens },
+  };
+}
+
+function navigationThemeFor(theme: AppTheme): Theme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: cssColor(theme.colors.primary),
+      background: cssColor(theme.colors.scaffoldBackground),
+      card: cssColor(theme.colors.appBar),
+      text: cssColor(theme.colors.foreground),
+      border: cssColor(theme.colors.divider),
+    },
+  };
+}
+
+function routesOf(state: NavigationState | undefined): RouteInfo[] {
+  return (state?.routes ?? []).map((route) => ({
+    key: route.key,
+    name: route.name === UNNAMED_PAGE_ROUTE ? null : route.name,
+  }));
+}
+
+/** The top of the UI tree: provides the configuration and opens the initial route. */
+export function RootApp({ app, orientation, extraObservers = [] }: RootAppProps) {
+  const [mediaStatus] = useState<MediaStatusHolder>(createMediaStatusHolder);
+  const navigationRef = useNavigationContainerRef<ParamListBase>();
+  const routeTable = useMemo(() => [...buildRouteTable(app.screens)], [app]);
+  const linking = useMemo(() => (Platform.OS === 'web' ? linkingFor(app) : undefined), [app]);
+  const observers = useMemo(
+    () => [new OrientationObserver(orientation, mediaStatus), ...extraObservers],
+    [orientation, mediaStatus, extraObservers],
+  );
+  const shownRoutes = useRef<RouteInfo[]>([]);
+
+  useEffect(() => {
+    // Text renders at once in the fallback face and takes the configured one when loaded.
+    void loadFontFaces(fontFacesOf(app));
+    if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
+  }, [app]);
+
+  const onStackChange = () => {
+    const next = routesOf(navigationRef.getRootState());
+    announceStackChange(shownRoutes.current, next, observers);
+    shownRoutes.current = next;
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppDescriptorContext.Provider value={app}>
+          <MediaStatusContext.Provider value={mediaStatus}>
+            <PaperProvider theme={paperThemeFor(app.theme)}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                theme={navigationThemeFor(app.theme)}
+                documentTitle={{ formatter: () => app.appName }}
+                onReady={onStackChange}
+                onStateChange={onStackChange}
+              >
+                <Stack.Navigator
+                  initialRouteName={app.initialRoute}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {routeTable.map(([route, screen]) => (
+                    <Stack.Screen key={route} name={route} component={screen} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </MediaStatusContext.Provider>
+        </AppDescriptorContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

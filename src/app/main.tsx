@@ -1,0 +1,28 @@
+import { registerRootComponent } from 'expo';
+
+import { buildAppDescriptor } from '@kelvora/app';
+
+import { consoleErrorReporter } from '../telemetry/errorReporter';
+import { cssColor } from './records/colors';
+import { RootApp } from './RootApp';
+import { attachToHost, RootHost, setHostBackground } from './RootHost';
+import { services } from './services';
+import { runStartup } from './startup';
+
+/** The process entry. */
+export function main(): void {
+  const shared = services();
+  void runStartup({
+    services: shared,
+    prepareUiBinding: () => registerRootComponent(RootHost),
+    buildAppDescriptor: () => {
+      const app = buildAppDescriptor();
+      setHostBackground(cssColor(app.theme.colors.scaffoldBackground));
+      return app;
+    },
+    errorReporter: consoleErrorReporter,
+    runRootApp: (app) =>
+      attachToHost(<RootApp app={app} orientation={shared.platform.orientation} />),
+    initialiseAnalytics: () => {},
+  });
+}

@@ -1,0 +1,21 @@
+import type { AppDescriptor } from '../app/records/types';
+
+export interface ErrorReporter {
+  /** Starts the reporter; it calls the app runner once it is ready to take errors. */
+  initialise(app: AppDescriptor, appRunner: () => void): Promise<void>;
+  /** Applies the user and tags to every later report. */
+  configureScope(app: AppDescriptor): void;
+  /** Hands an uncaught error and its stack to the reporter. */
+  reportError(error: unknown, stack: string | undefined): void;
+}
+
+/** A reporter that writes errors to the console; used until the real one is configured. */
+export const consoleErrorReporter: ErrorReporter = {
+  async initialise(_app, appRunner) {
+    appRunner();
+  },
+  configureScope() {},
+  reportError(error, stack) {
+    console.error('Uncaught error:', error, stack ?? '');
+  },
+};
