@@ -11,7 +11,7 @@ export const repoRoot = path.resolve(__dirname, '..');
 
 /** Where e2e/run.mjs writes the export of each app it builds. */
 export function buildDir(name: string): string {
-  return path.join(repoRoot, '.build', 'e2e', name);
+  return path.join(process.env.E2E_BUILD_DIR ?? path.join(repoRoot, '.build', 'e2e'), name);
 }
 
 export interface Served {

@@ -10,7 +10,9 @@ import { buildWeb } from '../scripts/build-web.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..');
-const out = (name) => path.join(repoRoot, '.build', 'e2e', name);
+// E2E_BUILD_DIR lets several checkouts' runs build side by side.
+const buildRoot = process.env.E2E_BUILD_DIR ?? path.join(repoRoot, '.build', 'e2e');
+const out = (name) => path.join(buildRoot, name);
 
 if (!process.env.E2E_SKIP_BUILD) buildAll();
 
