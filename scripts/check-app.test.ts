@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { BannerAdUnit } from '../src/ads/units';
 import { copyDescriptor } from '../src/app/records/copy';
-import { drawerDescriptor, drawerItem } from '../src/app/records/constructors';
+import { customPageEntry, drawerDescriptor, drawerItem } from '../src/app/records/constructors';
 import type { AppDescriptor, CustomPageDescriptor, ScreenEntry } from '../src/app/records/types';
 import { buildFixtureApp, page, PAGE_ROUTES } from '../src/test/fixtures';
 import { checkAppFolder, findProblems } from './check-app';
@@ -37,12 +37,10 @@ describe('checking a generated app', () => {
       'a malformed route',
       (app) =>
         withScreens(app, (s) => [
-          {
-            ...s[0],
-            descriptor: copyDescriptor(s[0].descriptor as CustomPageDescriptor, {
-              route: '/custompage_1',
-            }),
-          },
+          customPageEntry(
+            copyDescriptor(s[0].descriptor as CustomPageDescriptor, { route: '/custompage_1' }),
+            [],
+          ),
           ...s.slice(1),
         ]),
       "Malformed route '/custompage_1'",

@@ -97,7 +97,7 @@ describe('records are immutable', () => {
 describe('current descriptor of an entry', () => {
   it('takes the descriptor of the configured entry with the same route', () => {
     const app = buildFixtureApp();
-    const stale = { ...app.screens[0], descriptor: page(PAGE_ROUTES[0], 'Old title') };
+    const stale = customPageEntry(page(PAGE_ROUTES[0], 'Old title'), []);
     expect(currentEntry(app.screens, stale).descriptor.title).toBe('Page 1');
   });
 
