@@ -11,6 +11,7 @@ import { buildAppDescriptor } from '@kelvora/app';
 import { cssColor, withOpacity } from './colors';
 import {
   colorPalette,
+  customPageEntry,
   dashboardDescriptor,
   dashboardItemRef,
   iconSpec,
@@ -103,10 +104,7 @@ describe('current descriptor of an entry', () => {
 
   it('keeps the entry itself when no configured entry has its route', () => {
     const app = buildFixtureApp();
-    const other = {
-      ...app.screens[0],
-      descriptor: page('/custompage_1999999999_ffffffffff', 'Lost'),
-    };
+    const other = customPageEntry(page('/custompage_1999999999_ffffffffff', 'Lost'), []);
     expect(currentEntry(app.screens, other)).toBe(other);
   });
 });
