@@ -16,6 +16,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadFontFaces } from '../platform/fonts';
+import { loadIconFonts } from '../platform/fonts/iconFonts';
 import type { OrientationControl } from '../platform/orientation/types';
 import { UNNAMED_PAGE_ROUTE } from '../shell/useAppNavigator';
 import {
@@ -90,6 +91,7 @@ export function RootApp({ app, orientation, extraObservers = [] }: RootAppProps)
   useEffect(() => {
     // Text renders at once in the fallback face and takes the configured one when loaded.
     void loadFontFaces(fontFacesOf(app));
+    void loadIconFonts();
     if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
   }, [app]);
 

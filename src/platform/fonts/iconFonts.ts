@@ -1,0 +1,21 @@
+import * as Font from 'expo-font';
+
+import type { IconFontFamily } from '../../app/records/types';
+
+// The icon fonts are loaded straight from their files: the icon components' glyph-name
+// tables are not needed to draw a glyph by its code point.
+
+/** The loaded font's name for each icon family a configuration can name. */
+export const ICON_FONT_NAMES: Readonly<Record<IconFontFamily, string>> = {
+  MaterialIcons: 'KelvoraMaterialIcons',
+  FontAwesome5: 'KelvoraFontAwesome5Regular',
+  FontAwesome5_Solid: 'KelvoraFontAwesome5Solid',
+};
+
+export function loadIconFonts(): Promise<void> {
+  return Font.loadAsync({
+    [ICON_FONT_NAMES.MaterialIcons]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+    [ICON_FONT_NAMES.FontAwesome5]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+    [ICON_FONT_NAMES.FontAwesome5_Solid]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  });
+}
