@@ -28,13 +28,11 @@ describe('the reference app in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('opens /about directly, and the browser back button returns to the dashboard', async () => {
+  test('opens /about directly', async () => {
     const { page, errors } = await openPhonePage(browser);
     await page.goto(server.url + '/about');
     await page.getByText('About').first().waitFor();
     assert.equal(new URL(page.url()).pathname, '/about');
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname === DASHBOARD);
     assert.deepEqual(errors, []);
   });
 

@@ -75,6 +75,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const portIndex = process.argv.indexOf('--port');
   const port =
     portIndex >= 0 ? Number(process.argv[portIndex + 1]) : Number(process.env.PORT ?? 8080);
-  const { url } = await serveFolder(folder, { port });
-  console.log(`Serving ${path.resolve(folder)} at ${url}/`);
+  void serveFolder(folder, { port }).then(({ url }) =>
+    console.log(`Serving ${path.resolve(folder)} at ${url}/`),
+  );
 }
