@@ -15,7 +15,14 @@ function option(name) {
 }
 
 export function buildWeb({ app = appDir(), out = path.join(repoRoot, 'dist') } = {}) {
-  const env = { ...process.env, KELVORA_APP_DIR: path.resolve(app), CI: '1' };
+  const env = {
+    ...process.env,
+    KELVORA_APP_DIR: path.resolve(app),
+    CI: '1',
+    // Drop the unused parts of the libraries (most of the control kit) from the bundle.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   const run = (command, args) => {
     const result = spawnSync(command, args, { cwd: repoRoot, env, stdio: 'inherit' });
     if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);

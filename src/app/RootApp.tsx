@@ -11,11 +11,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadFontFaces } from '../platform/fonts';
+import { GestureRoot } from '../platform/gestureRoot';
 import { loadIconFonts } from '../platform/fonts/iconFonts';
 import type { OrientationControl } from '../platform/orientation/types';
 import { UNNAMED_PAGE_ROUTE } from '../shell/useAppNavigator';
@@ -102,7 +102,7 @@ export function RootApp({ app, orientation, extraObservers = [] }: RootAppProps)
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppDescriptorContext.Provider value={app}>
           <MediaStatusContext.Provider value={mediaStatus}>
@@ -128,7 +128,7 @@ export function RootApp({ app, orientation, extraObservers = [] }: RootAppProps)
           </MediaStatusContext.Provider>
         </AppDescriptorContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
