@@ -23,7 +23,13 @@ export async function startAdvertising(
 ): Promise<void> {
   const { platform } = services;
   const pacer = services.createPacer();
-  services.setPingService(PingService.create(pacer, app.ping, { lifecycle: platform.lifecycle }));
+  services.setPingService(
+    PingService.create(pacer, app.ping, {
+      lifecycle: platform.lifecycle,
+      http: platform.http,
+      clock: platform.clock,
+    }),
+  );
 
   if (platform.kind === 'android') {
     const sdkLevel = await platform.device.androidSdkLevel();

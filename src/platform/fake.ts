@@ -1,5 +1,7 @@
 // Platform services for tests: every call is recorded in order, every answer is set
 // by the test.
+import { FakeClock } from './clock/fake';
+import { createFakeHttp, type FakeHttpClient } from './http/fake';
 import type { PlatformKind } from './kind';
 import type { LifecycleState } from './lifecycle/types';
 import type { DeviceOrientation } from './orientation/types';
@@ -19,6 +21,9 @@ export interface FakePlatformOptions {
 export interface FakePlatform extends PlatformServices {
   readonly calls: string[];
   readonly orientations: (readonly DeviceOrientation[])[];
+  /** Requests stay open until the test answers them; time moves only when advanced. */
+  readonly http: FakeHttpClient;
+  readonly clock: FakeClock;
   /** Sends a life-cycle change to every subscriber. */
   emitLifecycle(state: LifecycleState): void;
   /** Throws an error into the installed guarded zone, as an uncaught error would. */
@@ -75,6 +80,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         zoneHandler = handler;
       },
     },
+    http: createFakeHttp(),
+    clock: new FakeClock(),
     emitLifecycle(state) {
       for (const listener of [...lifecycleListeners]) listener(state);
     },

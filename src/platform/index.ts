@@ -1,5 +1,7 @@
+import { systemClock } from './clock';
 import { deviceInfo } from './device';
 import { guardedZone } from './guardedZone';
+import { httpClient } from './http';
 import { currentPlatformKind } from './kind';
 import { appLifecycle } from './lifecycle';
 import { orientationControl } from './orientation';
@@ -18,5 +20,7 @@ export function defaultPlatformServices(): PlatformServices {
     lifecycle: appLifecycle,
     orientation: orientationControl,
     guardedZone,
+    http: httpClient,
+    clock: systemClock,
   };
 }

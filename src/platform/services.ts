@@ -1,7 +1,9 @@
 // Every platform service the runtime reaches, behind one interface each. The app
 // gets the real ones from ./index; tests build fakes with ./fake.
+import type { Clock } from './clock/types';
 import type { DeviceInfo } from './device/types';
 import type { GuardedZone } from './guardedZone/types';
+import type { HttpClient } from './http/types';
 import type { PlatformKind } from './kind';
 import type { AppLifecycle } from './lifecycle/types';
 import type { OrientationControl } from './orientation/types';
@@ -16,4 +18,6 @@ export interface PlatformServices {
   readonly lifecycle: AppLifecycle;
   readonly orientation: OrientationControl;
   readonly guardedZone: GuardedZone;
+  readonly http: HttpClient;
+  readonly clock: Clock;
 }
