@@ -1,0 +1,76 @@
+import { StateContainer } from '../../app/StateContainer';
+
+/** Whatever can take input focus: the search field's text input. */
+export interface Focusable {
+  focus(): void;
+  blur(): void;
+}
+
+/** The search field's focus, handed to the field when it is built. */
+export class FocusHandle {
+  private target: Focusable | null = null;
+
+  /** Attaches the field; returns the detach. */
+  attach(target: Focusable): () => void {
+    this.target = target;
+    return () => {
+      if (this.target === target) this.target = null;
+    };
+  }
+
+  requestFocus(): void {
+    this.target?.focus();
+  }
+
+  unfocus(): void {
+    this.target?.blur();
+  }
+}
+
+export interface SearchBarClosed {
+  readonly kind: 'SearchBarClosed';
+  readonly focus: FocusHandle;
+}
+
+export interface SearchBarOpen {
+  readonly kind: 'SearchBarOpen';
+  readonly focus: FocusHandle;
+}
+
+export type SearchBarState = SearchBarClosed | SearchBarOpen;
+
+export function SearchBarClosed(focus: FocusHandle): SearchBarClosed {
+  return Object.freeze({ kind: 'SearchBarClosed', focus });
+}
+
+export function SearchBarOpen(focus: FocusHandle): SearchBarOpen {
+  return Object.freeze({ kind: 'SearchBarOpen', focus });
+}
+
+export type SearchBarEvent =
+  { readonly kind: 'OpenSearchBar' } | { readonly kind: 'CloseSearchBar' };
+
+export const OpenSearchBar: SearchBarEvent = Object.freeze({ kind: 'OpenSearchBar' });
+export const CloseSearchBar: SearchBarEvent = Object.freeze({ kind: 'CloseSearchBar' });
+
+/** Whether the search bar is open; opening focuses the field (the keyboard comes up), closing unfocuses it. */
+export class SearchBarLogic extends StateContainer<SearchBarState, SearchBarEvent> {
+  readonly focus: FocusHandle;
+
+  constructor(focus: FocusHandle = new FocusHandle()) {
+    super(SearchBarClosed(focus), (event, container) => {
+      if (event.kind === 'OpenSearchBar') {
+        container.emit(SearchBarOpen(focus));
+        focus.requestFocus();
+      } else {
+        container.emit(SearchBarClosed(focus));
+        focus.unfocus();
+      }
+    });
+    this.focus = focus;
+  }
+
+  get isOpen(): boolean {
+    return this.state.kind === 'SearchBarOpen';
+  }
+}
