@@ -1,9 +1,9 @@
 import {
   CloseSearchBar,
   OpenSearchBar,
-  SearchBarClosed,
   SearchBarLogic,
-  SearchBarOpen,
+  searchBarClosed,
+  searchBarOpen,
   type SearchBarEvent,
 } from './SearchBarLogic';
 
@@ -29,7 +29,7 @@ async function run(events: readonly SearchBarEvent[]) {
 describe('SearchBarLogic', () => {
   test('starts closed, with the focus handle it was created with', () => {
     const logic = new SearchBarLogic();
-    expect(logic.state).toEqual(SearchBarClosed(logic.focus));
+    expect(logic.state).toEqual(searchBarClosed(logic.focus));
   });
 
   test.each<[string, SearchBarEvent[], string[]]>([
@@ -48,7 +48,7 @@ describe('SearchBarLogic', () => {
   });
 
   test('ends open or closed by the last event', async () => {
-    expect((await run([OpenSearchBar])).logic.state).toEqual(SearchBarOpen(expect.anything()));
+    expect((await run([OpenSearchBar])).logic.state).toEqual(searchBarOpen(expect.anything()));
     expect((await run([OpenSearchBar, CloseSearchBar])).logic.isOpen).toBe(false);
   });
 

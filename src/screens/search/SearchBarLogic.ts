@@ -39,11 +39,11 @@ export interface SearchBarOpen {
 
 export type SearchBarState = SearchBarClosed | SearchBarOpen;
 
-export function SearchBarClosed(focus: FocusHandle): SearchBarClosed {
+export function searchBarClosed(focus: FocusHandle): SearchBarClosed {
   return Object.freeze({ kind: 'SearchBarClosed', focus });
 }
 
-export function SearchBarOpen(focus: FocusHandle): SearchBarOpen {
+export function searchBarOpen(focus: FocusHandle): SearchBarOpen {
   return Object.freeze({ kind: 'SearchBarOpen', focus });
 }
 
@@ -58,12 +58,12 @@ export class SearchBarLogic extends StateContainer<SearchBarState, SearchBarEven
   readonly focus: FocusHandle;
 
   constructor(focus: FocusHandle = new FocusHandle()) {
-    super(SearchBarClosed(focus), (event, container) => {
+    super(searchBarClosed(focus), (event, container) => {
       if (event.kind === 'OpenSearchBar') {
-        container.emit(SearchBarOpen(focus));
+        container.emit(searchBarOpen(focus));
         focus.requestFocus();
       } else {
-        container.emit(SearchBarClosed(focus));
+        container.emit(searchBarClosed(focus));
         focus.unfocus();
       }
     });

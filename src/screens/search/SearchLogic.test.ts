@@ -1,9 +1,10 @@
+import { customPageEntry } from '../../app/records/constructors';
 import type { AppDescriptor } from '../../app/records/types';
 import type { AppNavigator } from '../../shell/navigation';
 import { FuzzySearcher } from './FuzzySearcher';
 import { SearchLogic } from './SearchLogic';
 import { matchScreens, SearchRepository } from './SearchRepository';
-import { SearchFailed, SearchIdle, SearchShowing, type SearchResult } from './searchStates';
+import { searchFailed, searchIdle, searchShowing, type SearchResult } from './searchStates';
 import { appWithPages, keywordPage } from './testApp';
 
 const navigator: AppNavigator = {
@@ -42,35 +43,35 @@ describe('SearchLogic.runQuery', () => {
   jest.spyOn(failing, 'searchScreens').mockRejectedValue(new Error('index unreadable'));
 
   test.each<[string, AppDescriptor | 'failing', string, unknown[]]>([
-    ['one letter', keyworded, 'f', [SearchShowing([], true), SearchShowing(results(0), false)]],
+    ['one letter', keyworded, 'f', [searchShowing([], true), searchShowing(results(0), false)]],
     ['one letter and a space', keyworded, 'f ', []],
     ['two words and a space', keyworded, 'ferry time ', []],
     [
       'one space',
       keyworded,
       ' ',
-      [SearchShowing([], true), SearchShowing(results(0, 1, 3), false)],
+      [searchShowing([], true), searchShowing(results(0, 1, 3), false)],
     ],
-    ['the empty text', keyworded, '', [SearchIdle()]],
+    ['the empty text', keyworded, '', [searchIdle()]],
     [
       'a long multi-word query',
       keyworded,
       'when does the last ferry leave the harbour tonight',
-      [SearchShowing([], true), SearchShowing(results(0, 3), false)],
+      [searchShowing([], true), searchShowing(results(0, 3), false)],
     ],
     [
       'a long query that matches no word',
       keyworded,
       'something altogether different from everything',
-      [SearchShowing([], true), SearchShowing([], false)],
+      [searchShowing([], true), searchShowing([], false)],
     ],
     [
       'a configuration without keywords',
       appWithPages([{ title: 'Ferry' }, { title: 'Museum' }]),
       'ferry',
-      [SearchShowing([], true), SearchShowing([], false)],
+      [searchShowing([], true), searchShowing([], false)],
     ],
-    ['a failing repository', 'failing', 'ferry', [SearchShowing([], true), SearchFailed()]],
+    ['a failing repository', 'failing', 'ferry', [searchShowing([], true), searchFailed()]],
   ])('%s', async (_, app, query, expected) => {
     const logic = app === 'failing' ? new SearchLogic(failing) : logicOver(app).logic;
     const states = recorded(logic);
@@ -92,11 +93,11 @@ describe('SearchLogic.runQuery', () => {
     expect(logic.lastResults).toEqual(results(0));
     await logic.runQuery('museum', navigator);
     expect(states).toEqual([
-      SearchShowing([], true),
-      SearchShowing(results(0), false),
-      SearchIdle(),
-      SearchShowing(results(0), true),
-      SearchShowing(results(1), false),
+      searchShowing([], true),
+      searchShowing(results(0), false),
+      searchIdle(),
+      searchShowing(results(0), true),
+      searchShowing(results(1), false),
     ]);
     expect(logic.lastResults).toEqual(results(1));
   });
@@ -105,10 +106,10 @@ describe('SearchLogic.runQuery', () => {
     const { logic } = logicOver(keyworded);
     const running = logic.runQuery('ferry', navigator);
     void logic.runQuery('', navigator);
-    expect(logic.state).toEqual(SearchIdle());
+    expect(logic.state).toEqual(searchIdle());
     await running;
     // The search was not cancelled: its results arrive after the reset.
-    expect(logic.state).toEqual(SearchShowing(results(0), false));
+    expect(logic.state).toEqual(searchShowing(results(0), false));
   });
 
   test('a failure keeps the last results; the next query starts afresh from them', async () => {
@@ -117,11 +118,11 @@ describe('SearchLogic.runQuery', () => {
     await logic.runQuery('harbour walk', navigator);
     jest.spyOn(repository, 'searchScreens').mockRejectedValueOnce(new Error('gone'));
     await logic.runQuery('harbour walks', navigator);
-    expect(logic.state).toEqual(SearchFailed());
+    expect(logic.state).toEqual(searchFailed());
     expect(logic.lastResults).toEqual(results(3));
     const states = recorded(logic);
     await logic.runQuery('harbour wal', navigator);
-    expect(states).toEqual([SearchShowing(results(3), true), SearchShowing(results(3), false)]);
+    expect(states).toEqual([searchShowing(results(3), true), searchShowing(results(3), false)]);
   });
 
   test('a search that ends after its screen closed the logic sets nothing', async () => {
@@ -130,7 +131,7 @@ describe('SearchLogic.runQuery', () => {
     const running = logic.runQuery('ferry', navigator);
     logic.close();
     await running;
-    expect(states).toEqual([SearchShowing([], true)]);
+    expect(states).toEqual([searchShowing([], true)]);
     expect(logic.lastResults).toEqual([]);
   });
 
@@ -182,27 +183,17 @@ describe('matchScreens', () => {
 
   test('lists a screen configured twice only once', () => {
     const app = appWithPages([{ title: 'Ferry', keywords: ['ferry'] }]);
-    const twice: AppDescriptor = { ...app, screens: [app.screens[0], ...app.screens] };
-    // Equal by value, not the same object.
-    const copied: AppDescriptor = {
-      ...twice,
-      screens: [
-        ...twice.screens,
-        {
-          ...app.screens[0],
-          descriptor: { ...pageOf(0), title: 'Ferry', searchKeywords: ['ferry'] },
-        },
-      ],
-    };
+    const entry = app.screens[0];
+    // The same entry twice, then a copy equal by value but not the same object.
+    const copy = customPageEntry(keywordPage({ title: 'Ferry', keywords: ['ferry'] }, 1), []);
+    expect(copy.descriptor).not.toBe(entry.descriptor);
+    const copied: AppDescriptor = { ...app, screens: [entry, entry, copy, ...app.screens] };
     expect(matchScreens(copied, 'ferry').map((r) => r.descriptor.title)).toEqual(['Ferry']);
   });
 
   test('keeps screens that share a route but differ in value', () => {
     const app = appWithPages([{ title: 'Ferry', keywords: ['ferry'] }]);
-    const other = {
-      ...app.screens[0],
-      descriptor: { ...app.screens[0].descriptor, title: 'Ferry 2' },
-    };
+    const other = customPageEntry(keywordPage({ title: 'Ferry 2', keywords: ['ferry'] }, 1), []);
     const both: AppDescriptor = { ...app, screens: [app.screens[0], other] };
     expect(matchScreens(both, 'ferry').map((r) => r.descriptor.title)).toEqual([
       'Ferry',

@@ -2,9 +2,9 @@ import { StateContainer } from '../../app/StateContainer';
 import type { AppNavigator } from '../../shell/navigation';
 import type { SearchRepository } from './SearchRepository';
 import {
-  SearchFailed,
-  SearchIdle,
-  SearchShowing,
+  searchFailed,
+  searchIdle,
+  searchShowing,
   type SearchResult,
   type SearchState,
 } from './searchStates';
@@ -14,7 +14,7 @@ export class SearchLogic extends StateContainer<SearchState> {
   private last: readonly SearchResult[] = [];
 
   constructor(private readonly repository: SearchRepository) {
-    super(SearchIdle());
+    super(searchIdle());
   }
 
   /** The results of the last search that finished. */
@@ -29,19 +29,19 @@ export class SearchLogic extends StateContainer<SearchState> {
    */
   async runQuery(query: string, context: AppNavigator): Promise<void> {
     if (query.length === 0) {
-      this.emit(SearchIdle());
+      this.emit(searchIdle());
       return;
     }
     if (query.length >= 2 && query.endsWith(' ')) return;
     try {
-      this.emit(SearchShowing(this.last, true));
+      this.emit(searchShowing(this.last, true));
       const results = await this.repository.searchScreens(query, context);
       // Closed with its screen meanwhile: nothing more to set.
       if (this.isClosed) return;
-      this.emit(SearchShowing(results, false));
+      this.emit(searchShowing(results, false));
       this.last = results;
     } catch {
-      this.emit(SearchFailed());
+      this.emit(searchFailed());
     }
   }
 }

@@ -2,7 +2,7 @@ import { structurallyEqual } from '../../app/records/equality';
 import type { AppDescriptor, ScreenDescriptor } from '../../app/records/types';
 import type { AppNavigator } from '../../shell/navigation';
 import { FuzzySearcher } from './FuzzySearcher';
-import { SearchResult } from './searchStates';
+import { searchResult, type SearchResult } from './searchStates';
 
 /**
  * The screens whose search keywords match the query, best first. Screens with the same
@@ -43,7 +43,7 @@ class ListedScreens {
     if (sameRoute?.some((listed) => structurallyEqual(listed, descriptor))) return;
     if (sameRoute) sameRoute.push(descriptor);
     else this.byRoute.set(descriptor.route, [descriptor]);
-    this.results.push(SearchResult(descriptor));
+    this.results.push(searchResult(descriptor));
   }
 }
 

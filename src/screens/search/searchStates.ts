@@ -29,18 +29,18 @@ export type SearchState = SearchIdle | SearchShowing | SearchFailed;
 
 const NO_RESULTS: readonly SearchResult[] = Object.freeze([]);
 
-export function SearchResult(descriptor: ScreenDescriptor): SearchResult {
+export function searchResult(descriptor: ScreenDescriptor): SearchResult {
   return Object.freeze({ descriptor });
 }
 
-export function SearchIdle(): SearchIdle {
+export function searchIdle(): SearchIdle {
   return Object.freeze({ kind: 'SearchIdle', results: NO_RESULTS, loading: false });
 }
 
-export function SearchShowing(results: readonly SearchResult[], loading: boolean): SearchShowing {
+export function searchShowing(results: readonly SearchResult[], loading: boolean): SearchShowing {
   return Object.freeze({ kind: 'SearchShowing', results, loading });
 }
 
-export function SearchFailed(): SearchFailed {
+export function searchFailed(): SearchFailed {
   return Object.freeze({ kind: 'SearchFailed', results: NO_RESULTS, loading: false });
 }
