@@ -1,9 +1,22 @@
-import type { ScreenDescriptor } from '../app/records/types';
+import type { NativeAdCard, ScreenDescriptor } from '../app/records/types';
+import { nativeAdViewFor } from './NativeAdView';
+
+export interface NativeAdSlotProps {
+  readonly descriptor: ScreenDescriptor;
+  /** Called when the ad fails before it has loaded: the dashboard drops the card. */
+  readonly onAdFailed: () => void;
+  /**
+   * The card the slot sits on. With it, the card's ad outlives the slot's view (a list
+   * that recycles its cells shows the same ad again, without a second request); without
+   * it, the ad lives as long as this view.
+   */
+  readonly card?: NativeAdCard;
+}
 
 /**
  * The native ad laid over a dashboard card, or nothing when no native unit is eligible
  * for the screen. `onAdFailed` is called when the ad fails before it has loaded.
  */
-export function NativeAdSlot(_props: { descriptor: ScreenDescriptor; onAdFailed: () => void }) {
-  return null;
+export function NativeAdSlot({ descriptor, onAdFailed, card }: NativeAdSlotProps) {
+  return nativeAdViewFor(descriptor, onAdFailed, card);
 }

@@ -14,11 +14,13 @@ import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AdNetworkHost } from '../ads/AdNetworkHost';
 import { loadFontFaces } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { loadIconFonts } from '../platform/fonts/iconFonts';
 import type { OrientationControl } from '../platform/orientation/types';
 import { UNNAMED_PAGE_ROUTE } from '../shell/useAppNavigator';
+import { UnnamedPageScreen, pathWithoutUnnamedPages } from '../screens/pages/unnamedPages';
 import {
   AppDescriptorContext,
   MediaStatusContext,
@@ -51,6 +53,8 @@ function linkingFor(app: AppDescriptor): LinkingOptions<ParamListBase> {
   return {
     prefixes: [],
     config: { initialRouteName: app.initialRoute, screens },
+    // Pages pushed without a configured name carry descriptors, not path parameters.
+    getPathFromState: pathWithoutUnnamedPages,
   };
 }
 
@@ -122,8 +126,10 @@ export function RootApp({ app, orientation, extraObservers = [] }: RootAppProps)
                   {routeTable.map(([route, screen]) => (
                     <Stack.Screen key={route} name={route} component={screen} />
                   ))}
+                  <Stack.Screen name={UNNAMED_PAGE_ROUTE} component={UnnamedPageScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
+              <AdNetworkHost />
             </PaperProvider>
           </MediaStatusContext.Provider>
         </AppDescriptorContext.Provider>

@@ -1,8 +1,10 @@
 // The process-wide objects, each created once (on first use, or at its start-up step)
 // and reached only through here. Tests start from a fresh set with resetServices.
+import { adsAllowed } from '../ads/adsAllowed';
 import { InterstitialPacer } from '../ads/InterstitialPacer';
 import { BannerRegistry, NativeAdRegistry } from '../ads/registries';
 import { defaultPlatformServices, type PlatformServices } from '../platform';
+import { defaultAdNetwork, type AdNetwork } from '../platform/ads';
 import type { PingService } from '../remote/PingService';
 import { NavigationCoordinator } from '../shell/NavigationCoordinator';
 import { droppingAnalytics, type Analytics } from '../telemetry/analytics';
@@ -11,6 +13,7 @@ import { AnalyticsSwitch } from './AnalyticsSwitch';
 export interface ServiceOverrides {
   platform?: PlatformServices;
   analytics?: Analytics;
+  adNetwork?: AdNetwork;
 }
 
 class Services {
@@ -20,12 +23,19 @@ class Services {
   private analyticsSwitchInstance: AnalyticsSwitch | null = null;
   private pacerInstance: InterstitialPacer | null = null;
   private pingInstance: PingService | null = null;
+  private adNetworkInstance: AdNetwork | null;
   readonly platform: PlatformServices;
   readonly analytics: Analytics;
 
   constructor(overrides: ServiceOverrides) {
     this.platform = overrides.platform ?? defaultPlatformServices();
     this.analytics = overrides.analytics ?? droppingAnalytics;
+    this.adNetworkInstance = overrides.adNetwork ?? null;
+  }
+
+  /** Where ads are requested: the network's SDK, or the simulated network. */
+  get adNetwork(): AdNetwork {
+    return (this.adNetworkInstance ??= defaultAdNetwork());
   }
 
   get coordinator(): NavigationCoordinator {
@@ -51,7 +61,10 @@ class Services {
 
   createPacer(): InterstitialPacer {
     if (this.pacerInstance) throw new Error('The interstitial pacer exists already');
-    return (this.pacerInstance = new InterstitialPacer());
+    return (this.pacerInstance = new InterstitialPacer({
+      network: this.adNetwork,
+      adsAllowed: (network) => adsAllowed(this.pingInstance, network),
+    }));
   }
 
   /** The ping service, once start-up has created it. */
