@@ -15,6 +15,9 @@ export interface PingDependencies {
   readonly random?: () => number;
 }
 
+/** The part of the interstitial pacer the ping sets. */
+export type PacerSettings = Pick<InterstitialPacer, 'minIntervalMs'>;
+
 export const PING_PATH = '/v3/ping/';
 export const PING_PROTOCOL_VERSION = '3';
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
@@ -42,17 +45,13 @@ export class PingService {
   private inBackground = false;
 
   private constructor(
-    readonly pacer: InterstitialPacer,
+    readonly pacer: PacerSettings,
     readonly settings: PingConfig,
     readonly deps: PingDependencies,
   ) {}
 
   /** Creates the service, registers it for life-cycle changes and starts the first ping. */
-  static create(
-    pacer: InterstitialPacer,
-    settings: PingConfig,
-    deps: PingDependencies,
-  ): PingService {
+  static create(pacer: PacerSettings, settings: PingConfig, deps: PingDependencies): PingService {
     const service = new PingService(pacer, settings, deps);
     deps.lifecycle.subscribe((state) => service.onLifecycle(state));
     void service.ping();
