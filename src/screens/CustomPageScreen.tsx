@@ -1,19 +1,53 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../app/records/colors';
+import { copyDescriptor } from '../app/records/copy';
 import type { CustomPageDescriptor } from '../app/records/types';
-import { useScreenTheme } from '../app/context';
+import { useAppDescriptor, useScreenTheme } from '../app/context';
+import { EmbeddedWebView } from '../platform/webView';
+import type { NavigationRequest } from '../platform/webView/types';
+import { useAppNavigator } from '../shell/useAppNavigator';
+import { routeLink } from './links/routeLink';
+import { PAGE_ERROR_PAGE } from './pages/errorPages';
+import { pageBackGuard } from './pages/pageEvents';
+import { PageFrame } from './pages/PageFrame';
+import { useWebPage } from './pages/useWebPage';
 
-/** Placeholder until the screen is built: the screen's title on the theme's background. */
+/**
+ * A packaged HTML page in the embedded web view: its links are decided by routeLink, a
+ * page that fails to load is replaced by the packaged error page, and a back request
+ * steps back through the page's own history before it closes the screen.
+ */
 export function CustomPageScreen({ descriptor }: { descriptor: CustomPageDescriptor }) {
   const theme = useScreenTheme(descriptor);
+  const app = useAppDescriptor();
+  const navigator = useAppNavigator();
+  const { state, viewProps } = useWebPage(PAGE_ERROR_PAGE);
+  const backGuard = useMemo(() => pageBackGuard(state), [state]);
+  const scaffoldDescriptor = useMemo(() => copyDescriptor(descriptor, {}), [descriptor]);
+  const decideNavigation = useCallback(
+    (request: NavigationRequest) => routeLink(request, { navigator, app }),
+    [navigator, app],
+  );
+  const source = useMemo(
+    () => ({ kind: 'packaged', assetPath: descriptor.htmlPath }) as const,
+    [descriptor.htmlPath],
+  );
+
   return (
-    <View style={[styles.fill, { backgroundColor: cssColor(theme.colors.scaffoldBackground) }]}>
-      <Text style={{ color: cssColor(theme.colors.foreground) }}>{descriptor.title}</Text>
-    </View>
+    <PageFrame descriptor={scaffoldDescriptor} backGuard={backGuard}>
+      <View style={[styles.fill, { backgroundColor: cssColor(theme.colors.scaffoldBackground) }]}>
+        <EmbeddedWebView
+          source={source}
+          profile="customPage"
+          decideNavigation={decideNavigation}
+          testID="custom-page"
+          {...viewProps}
+        />
+      </View>
+    </PageFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,221 @@
+// Android and iOS: react-native-webview, with the page settings mapped onto its props.
+//
+// | Setting                                          | Prop (custom page / terms page)                                   |
+// |--------------------------------------------------|-------------------------------------------------------------------|
+// | every navigation offered to the app              | onShouldStartLoadWithRequest + onOpenWindow; originWhitelist ['*'] |
+// |                                                  | (the default list hands every non-http(s) URL, file:// included,  |
+// |                                                  | straight to Linking, before our decision is asked)                 |
+// | media without a user gesture                     | mediaPlaybackRequiresUserAction={false}                            |
+// | JavaScript on                                    | javaScriptEnabled                                                  |
+// | JavaScript opens windows by itself: off          | javaScriptCanOpenWindowsAutomatically={false}                      |
+// | zoom; Android built-in controls on, buttons off  | setBuiltInZoomControls, setDisplayZoomControls={false}             |
+// | cache on, not cleared at start                   | cacheEnabled, cacheMode 'LOAD_DEFAULT', incognito={false}          |
+// | Android hybrid composition                       | androidLayerType 'hardware' (the view is a real Android view under |
+// |                                                  | the new architecture; our pull-to-refresh wraps it)                |
+// | Android wide viewport / overview mode            | scalesPageToFit: false / true; the prop sets both together, so the |
+// |                                                  | terms page gets wide viewport on as well (no separate prop)        |
+// | Android DOM storage, database storage            | domStorageEnabled (the view enables database storage with it)      |
+// | Android text zoom 100 %                          | textZoom={100}                                                     |
+// | Android font sizes 16, 16, 8                     | minimumFontSize={8}; default and fixed default sizes have no prop  |
+// |                                                  | and are the platform's 16 already                                  |
+// | Android default text encoding UTF-8              | no prop; the view decodes inline HTML as UTF-8 and our packaged    |
+// |                                                  | pages declare <meta charset="utf-8">                               |
+// | Android cross-site cookies, file access          | thirdPartyCookiesEnabled, allowFileAccess                          |
+// | Android content access                           | no prop; the view's default is on                                  |
+// | Android safe browsing                            | no prop; on by default (manifest meta-data could turn it off)      |
+// | Android geolocation                              | geolocationEnabled                                                 |
+// | Android multiple windows: off                    | kept ON (setSupportMultipleWindows default) with onOpenWindow: off |
+// |                                                  | exposes CVE-2020-6506, an iframe escaping into the top document;   |
+// |                                                  | every new-window request goes through the same decision and an    |
+// |                                                  | allowed one loads in this view, so no second window ever opens     |
+// | iOS inline media playback                        | allowsInlineMediaPlayback                                          |
+// | iOS back/forward swipes, link preview            | allowsBackForwardNavigationGestures, allowsLinkPreview             |
+// | iOS data detectors none                          | dataDetectorTypes 'none'                                           |
+// | iOS content inset adjustment never               | contentInsetAdjustmentBehavior 'never'                             |
+// | iOS zoom scale 1 and 1                           | no prop: a viewport meta tag (minimum-scale=1, maximum-scale=1) is |
+// |                                                  | injected before the content loads                                  |
+// | pull-to-refresh                                  | iOS pullToRefreshEnabled (the view's own control reloads); Android |
+// |                                                  | has no working prop (its setter is empty): a RefreshControl around |
+// |                                                  | the view, live while the page is scrolled to its top               |
+//
+// Packaged files load by file URL (packagedAssets); iOS gets read access to the whole
+// packaged folder so relative links and the error page load (allowingReadAccessToURL).
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { packagedAssets } from '../packagedAssets';
+import { HistoryRecord } from './history';
+import type { EmbeddedWebViewProps, WebViewController } from './types';
+
+const FIXED_SCALE = `(function () {
+  var meta = document.querySelector('meta[name=viewport]');
+  if (!meta) { meta = document.createElement('meta'); meta.name = 'viewport';
+    (document.head || document.documentElement).appendChild(meta); }
+  var content = meta.content || 'width=device-width';
+  meta.content = content.replace(/,?\\s*(minimum|maximum)-scale=[^,]*/g, '') +
+    ', minimum-scale=1, maximum-scale=1';
+})(); true;`;
+
+interface Shown {
+  readonly uri: string;
+  /** Changes with every load the view is asked for, the same URI again included. */
+  readonly serial: number;
+}
+
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const { source, profile, pullToRefresh, decideNavigation, testID } = props;
+  const webView = useRef<WebView>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [history] = useState(() => new HistoryRecord());
+  const [shown, setShown] = useState<Shown>(() => ({
+    uri: source.kind === 'packaged' ? packagedAssets.uriOf(source.assetPath) : source.url,
+    serial: 0,
+  }));
+  const [atTop, setAtTop] = useState(true);
+  const refreshing = useSyncExternalStore(
+    pullToRefresh.subscribe,
+    pullToRefresh.isRefreshing,
+    pullToRefresh.isRefreshing,
+  );
+
+  const loadUri = useCallback(
+    (uri: string) => setShown((previous) => ({ uri, serial: previous.serial + 1 })),
+    [],
+  );
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      reload: () => webView.current?.reload(),
+      loadPackagedFile: (assetPath) => loadUri(packagedAssets.uriOf(assetPath)),
+      currentUrl: () => history.shownUrl(),
+      canGoBy: (steps) => history.canGoBy(steps),
+      goBy(steps) {
+        const uri = history.beginMove(steps);
+        if (uri) loadUri(uri);
+      },
+    }),
+    [history, loadUri],
+  );
+
+  useEffect(() => {
+    latest.current.onCreated(controller);
+  }, [controller]);
+
+  const onShouldStart = useCallback(
+    (request: ShouldStartLoadRequest) =>
+      !decideNavigation || decideNavigation({ url: request.url }) === 'allow',
+    [decideNavigation],
+  );
+
+  const onOpenWindow = useCallback(
+    ({ nativeEvent }: WebViewOpenWindowEvent) => {
+      const url = nativeEvent.targetUrl;
+      if (!decideNavigation || decideNavigation({ url }) === 'allow') loadUri(url);
+    },
+    [decideNavigation, loadUri],
+  );
+
+  const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
+    history.visit(
+      nativeEvent.url,
+      nativeEvent.navigationType === 'backforward' ? 'backforward' : 'new',
+    );
+  };
+  const onNavigationStateChange = (navigation: WebViewNavigation) => {
+    if (navigation.navigationType === 'backforward') history.visit(navigation.url, 'backforward');
+  };
+  const onProgress = ({ nativeEvent }: WebViewProgressEvent) =>
+    latest.current.onProgress?.(Math.round(nativeEvent.progress * 100));
+  const onLoad = ({ nativeEvent }: WebViewNavigationEvent) =>
+    latest.current.onLoadStop?.(nativeEvent.url);
+  const onError = ({ nativeEvent }: WebViewErrorEvent) =>
+    latest.current.onLoadError?.(nativeEvent.url, nativeEvent.code, nativeEvent.description);
+  const onScroll = ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) =>
+    setAtTop(nativeEvent.contentOffset.y <= 0);
+
+  const view = (
+    <WebView
+      ref={webView}
+      testID={testID}
+      source={useMemo(() => ({ uri: shown.uri }), [shown])}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={onShouldStart}
+      onOpenWindow={onOpenWindow}
+      setSupportMultipleWindows
+      onLoadStart={onLoadStart}
+      onNavigationStateChange={onNavigationStateChange}
+      onLoadProgress={onProgress}
+      onLoad={onLoad}
+      onError={onError}
+      onContentProcessDidTerminate={() => webView.current?.reload()}
+      onRenderProcessGone={() => webView.current?.reload()}
+      mediaPlaybackRequiresUserAction={false}
+      javaScriptEnabled
+      javaScriptCanOpenWindowsAutomatically={false}
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      cacheEnabled
+      cacheMode="LOAD_DEFAULT"
+      incognito={false}
+      androidLayerType="hardware"
+      scalesPageToFit={profile === 'termsPage'}
+      domStorageEnabled
+      textZoom={100}
+      minimumFontSize={8}
+      thirdPartyCookiesEnabled
+      allowFileAccess
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      geolocationEnabled
+      allowsInlineMediaPlayback
+      allowsBackForwardNavigationGestures
+      allowsLinkPreview
+      dataDetectorTypes="none"
+      contentInsetAdjustmentBehavior="never"
+      allowingReadAccessToURL={packagedAssets.readAccessUri()}
+      injectedJavaScriptBeforeContentLoaded={FIXED_SCALE}
+      pullToRefreshEnabled={Platform.OS === 'ios' && pullToRefresh.enabled}
+      onScroll={Platform.OS === 'android' ? onScroll : undefined}
+      nestedScrollEnabled
+      style={styles.fill}
+    />
+  );
+
+  if (Platform.OS !== 'android') return view;
+  return (
+    <ScrollView
+      contentContainerStyle={styles.fill}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          enabled={pullToRefresh.enabled && atTop}
+          onRefresh={pullToRefresh.onRefresh}
+        />
+      }
+    >
+      {view}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

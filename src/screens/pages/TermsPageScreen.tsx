@@ -1,0 +1,35 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cssColor } from '../../app/records/colors';
+import { copyDescriptor } from '../../app/records/copy';
+import type { AboutDescriptor } from '../../app/records/types';
+import { useScreenTheme } from '../../app/context';
+import { EmbeddedWebView } from '../../platform/webView';
+import { TERMS_ERROR_PAGE } from './errorPages';
+import { PageFrame } from './PageFrame';
+import { useWebPage } from './useWebPage';
+
+/**
+ * The About screen's remote terms page: the page and every link in it load inside the
+ * view (no decision), a failed load shows the terms error page, and a back request
+ * closes the screen at once (no back guard).
+ */
+export function TermsPageScreen({ url, descriptor }: { url: string; descriptor: AboutDescriptor }) {
+  const theme = useScreenTheme(descriptor);
+  const { viewProps } = useWebPage(TERMS_ERROR_PAGE);
+  const scaffoldDescriptor = useMemo(
+    () => copyDescriptor(descriptor, { navigationStyle: 'backButton' }),
+    [descriptor],
+  );
+  const source = useMemo(() => ({ kind: 'remote', url }) as const, [url]);
+  return (
+    <PageFrame descriptor={scaffoldDescriptor}>
+      <View style={[styles.fill, { backgroundColor: cssColor(theme.colors.scaffoldBackground) }]}>
+        <EmbeddedWebView source={source} profile="termsPage" testID="terms-page" {...viewProps} />
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,40 @@
+import { copyDescriptor } from '../../app/records/copy';
+import type { CustomPageDescriptor } from '../../app/records/types';
+import { packagedAssets } from '../../platform/packagedAssets';
+import { isSafeAssetPath } from '../../platform/packagedAssets/assetPath';
+import type { PackagedAssets } from '../../platform/packagedAssets/types';
+import type { AppNavigator } from '../../shell/navigation';
+import { PAGE_ERROR_PAGE } from './errorPages';
+
+/** "downloaded_assets" + route + file, joined as they are (both begin with "/"). */
+export function pageFileAssetPath(route: string, file: string): string {
+  return 'downloaded_assets' + route + file;
+}
+
+/**
+ * Pushes a custom page screen on one file of a page's folder, directly (no navigation
+ * event, no interstitial). The file is read first only to prove it exists; a file that
+ * does not exist, or a path that would leave the page folders, opens the error page.
+ */
+export async function openPageFile(
+  navigator: AppNavigator,
+  route: string,
+  file: string,
+  descriptor: CustomPageDescriptor,
+  assets: PackagedAssets = packagedAssets,
+): Promise<void> {
+  const assetPath = pageFileAssetPath(route, file);
+  let htmlPath = PAGE_ERROR_PAGE;
+  if (isSafeAssetPath(assetPath)) {
+    try {
+      await assets.readText(assetPath);
+      htmlPath = assetPath;
+    } catch {
+      // no such file: the error page stands in
+    }
+  }
+  navigator.pushPage({
+    kind: 'customPageFile',
+    descriptor: copyDescriptor(descriptor, { htmlPath }),
+  });
+}
