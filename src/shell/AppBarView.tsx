@@ -1,0 +1,178 @@
+// The app bar of the scaffold: leading control, title, actions (with an overflow menu
+// from four on), flat or raised by the app-bar colour, 56 high below the status bar.
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cssColor, paletteColor } from '../app/records';
+import type { AppBarAction, AppTheme } from '../app/records/types';
+import {
+  BACK_CODE_POINT,
+  MENU_CODE_POINT,
+  OVERFLOW_CODE_POINT,
+  isFlatBar,
+  layoutActions,
+  type LeadingControl,
+} from './appBarModel';
+import { IconGlyph } from './IconGlyph';
+import type { AppNavigator } from './navigation';
+import { textStyleOf } from './textStyle';
+
+export const APP_BAR_HEIGHT = 56;
+/** The platform's standard app-bar shadow. */
+const RAISED_ELEVATION = 4;
+const ICON_SIZE = 24;
+/** The overflow menu opens this far below the top of its button. */
+const MENU_OFFSET = 50;
+const TITLE_STYLE = 6;
+
+export interface AppBarViewProps {
+  readonly title: string | null;
+  readonly theme: AppTheme;
+  readonly leading: LeadingControl;
+  readonly actions: readonly AppBarAction[];
+  readonly navigator: AppNavigator;
+  readonly onMenu: () => void;
+  readonly onBack: () => void;
+  /** Laid over the bar (the search bar). */
+  readonly overlay?: ReactNode;
+}
+
+export function AppBarView({
+  title,
+  theme,
+  leading,
+  actions,
+  navigator,
+  onMenu,
+  onBack,
+  overlay,
+}: AppBarViewProps) {
+  const insets = useSafeAreaInsets();
+  const color = cssColor(theme.primaryIconTheme.color);
+  const { buttons, overflow } = layoutActions(actions);
+  const flat = isFlatBar(theme);
+
+  return (
+    <View testID="app-bar">
+      <Appbar.Header
+        statusBarHeight={insets.top}
+        elevated={!flat}
+        style={{
+          height: APP_BAR_HEIGHT,
+          backgroundColor: cssColor(theme.colors.appBar),
+          elevation: flat ? 0 : RAISED_ELEVATION,
+        }}
+      >
+        {leading === 'menu' ? (
+          <GlyphAction codePoint={MENU_CODE_POINT} label="Open the menu" color={color} onPress={onMenu} />
+        ) : leading === 'back' ? (
+          <GlyphAction codePoint={BACK_CODE_POINT} label="Back" color={color} onPress={onBack} />
+        ) : null}
+        {title !== null ? (
+          <Appbar.Content
+            title={title}
+            titleStyle={textStyleOf(theme.primaryTextTheme[TITLE_STYLE - 1])}
+            accessibilityRole="header"
+          />
+        ) : (
+          <View style={styles.fill} />
+        )}
+        {buttons.map((action, index) => (
+          <GlyphAction
+            key={index}
+            codePoint={action.icon.codePoint}
+            fontFamily={action.icon.fontFamily}
+            label={action.label}
+            color={color}
+            onPress={() => action.run(navigator)}
+          />
+        ))}
+        {overflow.length > 0 ? (
+          <OverflowMenu actions={overflow} theme={theme} color={color} navigator={navigator} />
+        ) : null}
+      </Appbar.Header>
+      {overlay ? <View style={StyleSheet.absoluteFill}>{overlay}</View> : null}
+    </View>
+  );
+}
+
+function GlyphAction({
+  codePoint,
+  fontFamily = 'MaterialIcons',
+  label,
+  color,
+  onPress,
+}: {
+  codePoint: number;
+  fontFamily?: AppBarAction['icon']['fontFamily'];
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Appbar.Action
+      accessibilityLabel={label}
+      size={ICON_SIZE}
+      style={styles.target}
+      color={color}
+      onPress={onPress}
+      icon={({ size, color: tint }) => (
+        <IconGlyph codePoint={codePoint} fontFamily={fontFamily} size={size} color={tint} />
+      )}
+    />
+  );
+}
+
+function OverflowMenu({
+  actions,
+  theme,
+  color,
+  navigator,
+}: {
+  actions: readonly AppBarAction[];
+  theme: AppTheme;
+  color: string;
+  navigator: AppNavigator;
+}) {
+  const [visible, setVisible] = useState(false);
+  const entryText = textStyleOf(theme.textTheme[7]);
+  return (
+    <Menu
+      visible={visible}
+      onDismiss={() => setVisible(false)}
+      style={{ marginTop: MENU_OFFSET }}
+      contentStyle={{ backgroundColor: cssColor(paletteColor(theme.palette, 6)), paddingVertical: 8 }}
+      anchor={
+        <GlyphAction
+          codePoint={OVERFLOW_CODE_POINT}
+          label="More options"
+          color={color}
+          onPress={() => setVisible(true)}
+        />
+      }
+    >
+      {actions.map((action, index) => (
+        <Menu.Item
+          key={index}
+          title={action.label}
+          titleStyle={entryText}
+          style={styles.menuEntry}
+          accessibilityLabel={action.label}
+          onPress={() => {
+            setVisible(false);
+            action.run(navigator);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // 24 glyph, 8 padding all round, in the 48 by 48 minimum touch target.
+  target: { width: 48, height: 48, margin: 0 },
+  menuEntry: { height: 48 },
+});

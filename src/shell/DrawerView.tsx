@@ -1,0 +1,269 @@
+// The app's main menu: a header panel, the configured rows (screens and dividers) in a
+// scrolling list, a thin fixed divider and the fixed About row. The drawer layout itself
+// (slide-in, overlay, native pan gesture) is react-native-drawer-layout's.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  BackHandler,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { services } from '../app/services';
+import { cssColor } from '../app/records/colors';
+import { ABOUT_ROUTE } from '../app/records/routes';
+import { paletteColor, textStyleOf as themeTextStyle } from '../app/records/theme';
+import type {
+  AppTheme,
+  DrawerDescriptor,
+  DrawerDivider,
+  IconSpec,
+  ScreenDescriptor,
+} from '../app/records/types';
+import { ABOUT_CODE_POINT, ABOUT_LABEL } from './appBarModel';
+import { DrawerOpenerContext } from './drawerControl';
+import { useEdgeSwipe } from './edgeSwipe';
+import { IconGlyph } from './IconGlyph';
+import { textStyleOf } from './textStyle';
+import { DrawerCloserContext, useAppNavigator } from './useAppNavigator';
+
+const ICON_SIZE = 24;
+/** Header layout of the material drawer: 160 high below the status bar. */
+const HEADER_HEIGHT = 160;
+/** The fixed divider above the About row: the platform's default extent, 0.4 thick, no indent. */
+const FIXED_DIVIDER: DrawerDivider = {
+  kind: 'DrawerDivider',
+  height: 16,
+  thickness: 0.4,
+  indent: 0,
+};
+/** The large headline (24) and the subtitle (16) of the theme's text styles; rows use the subtitle. */
+const HEADLINE_STYLE = 5;
+const SUBTITLE_STYLE = 7;
+
+export interface DrawerViewProps {
+  readonly drawer: DrawerDescriptor;
+  readonly theme: AppTheme;
+  readonly children: ReactNode;
+}
+
+/** Wraps a screen's body in the drawer; provides the opener and the closer to everything inside. */
+export function DrawerView({ drawer, theme, children }: DrawerViewProps) {
+  const [open, setOpen] = useState(false);
+  const openDrawer = useCallback(() => setOpen(true), []);
+  const closeDrawer = useCallback(() => setOpen(false), []);
+  const root = useRef<View>(null);
+  useEdgeSwipe(root, { isOpen: open, open: openDrawer, close: closeDrawer });
+  useBackClosesDrawer(open, closeDrawer);
+
+  return (
+    <View ref={root} style={styles.fill}>
+      <DrawerCloserContext.Provider value={closeDrawer}>
+        <DrawerOpenerContext.Provider value={openDrawer}>
+          <Drawer
+            open={open}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
+            drawerStyle={{ backgroundColor: cssColor(theme.colors.scaffoldBackground) }}
+            overlayAccessibilityLabel="Close the menu"
+            renderDrawerContent={() => <DrawerPanel drawer={drawer} theme={theme} />}
+          >
+            {children}
+          </Drawer>
+        </DrawerOpenerContext.Provider>
+      </DrawerCloserContext.Provider>
+    </View>
+  );
+}
+
+/** While the drawer is open on the focused screen, the system back action closes it. */
+function useBackClosesDrawer(open: boolean, close: () => void): void {
+  useFocusEffect(
+    useCallback(() => {
+      if (!open) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        close();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [open, close]),
+  );
+}
+
+/** The drawer's content, top to bottom. */
+export function DrawerPanel({ drawer, theme }: { drawer: DrawerDescriptor; theme: AppTheme }) {
+  const navigator = useAppNavigator();
+  const insets = useSafeAreaInsets();
+  const palette = theme.palette;
+  const rowText = textStyleOf(themeTextStyle(theme, SUBTITLE_STYLE));
+  const iconColor = cssColor(theme.iconTheme.color);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      drawer.scrollPosition.offset = event.nativeEvent.contentOffset.y;
+    },
+    [drawer],
+  );
+  const initialOffset = useMemo(() => ({ x: 0, y: drawer.scrollPosition.offset }), [drawer]);
+
+  const openFromDrawer = (screen: ScreenDescriptor) => {
+    void services().coordinator.openScreenFromDrawer(navigator, screen);
+  };
+  const openAbout = () => {
+    navigator.closeDrawer();
+    navigator.pushRoute(ABOUT_ROUTE);
+  };
+
+  return (
+    <View style={styles.fill} testID="drawer-panel">
+      <DrawerHeader drawer={drawer} theme={theme} topInset={insets.top} />
+      <ScrollView
+        style={styles.fill}
+        contentOffset={initialOffset}
+        onScroll={onScroll}
+        scrollEventThrottle={64}
+        accessibilityRole="menu"
+      >
+        {drawer.entries.map((entry, index) =>
+          entry.kind === 'DrawerItem' ? (
+            <DrawerRow
+              key={index}
+              icon={entry.screen.icon}
+              iconColor={iconColor}
+              title={entry.screen.title}
+              textStyle={rowText}
+              onPress={() => openFromDrawer(entry.screen)}
+            />
+          ) : (
+            <DividerLine key={index} divider={entry} color={cssColor(theme.colors.divider)} />
+          ),
+        )}
+      </ScrollView>
+      <DividerLine divider={FIXED_DIVIDER} color={cssColor(paletteColor(palette, 11))} />
+      <View style={{ paddingBottom: insets.bottom }}>
+        <DrawerRow
+          icon={{ codePoint: ABOUT_CODE_POINT, fontFamily: 'MaterialIcons', matchTextDirection: false }}
+          iconColor={cssColor(paletteColor(palette, 2))}
+          title={ABOUT_LABEL}
+          textStyle={rowText}
+          onPress={openAbout}
+        />
+      </View>
+    </View>
+  );
+}
+
+function DrawerHeader({
+  drawer,
+  theme,
+  topInset,
+}: {
+  drawer: DrawerDescriptor;
+  theme: AppTheme;
+  topInset: number;
+}) {
+  const title = textStyleOf(themeTextStyle(theme, HEADLINE_STYLE));
+  const subtitleSpec = themeTextStyle(theme, SUBTITLE_STYLE);
+  // An empty subtitle keeps its line: the text box is one line high whatever it holds.
+  const subtitleLine = Math.round(subtitleSpec.size * 1.5);
+  return (
+    <View
+      testID="drawer-header"
+      style={[
+        styles.header,
+        {
+          backgroundColor: cssColor(paletteColor(theme.palette, 1)),
+          minHeight: HEADER_HEIGHT + topInset,
+          paddingTop: 16 + topInset,
+        },
+      ]}
+    >
+      <Text accessibilityRole="header" style={title}>
+        {drawer.headerTitle}
+      </Text>
+      <Text
+        testID="drawer-header-subtitle"
+        style={[
+          textStyleOf(subtitleSpec),
+          { lineHeight: subtitleLine, minHeight: subtitleLine },
+        ]}
+      >
+        {drawer.headerSubtitle}
+      </Text>
+    </View>
+  );
+}
+
+function DrawerRow({
+  icon,
+  iconColor,
+  title,
+  textStyle,
+  onPress,
+}: {
+  icon: IconSpec;
+  iconColor: string;
+  title: string;
+  textStyle: object;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.rowInner}>
+        <View style={styles.iconBox}>
+          <IconGlyph
+            codePoint={icon.codePoint}
+            fontFamily={icon.fontFamily}
+            mirrored={icon.matchTextDirection}
+            size={ICON_SIZE}
+            color={iconColor}
+          />
+        </View>
+        <Text style={[styles.rowText, textStyle]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** A divider row: `height` is the row's extent, `thickness` the line's, `indent` its leading inset. */
+export function DividerLine({ divider, color }: { divider: DrawerDivider; color: string }) {
+  return (
+    <View
+      accessibilityRole="none"
+      testID="drawer-divider"
+      style={{ height: divider.height, justifyContent: 'center', paddingStart: divider.indent }}
+    >
+      <View style={{ height: divider.thickness, backgroundColor: color }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+    marginBottom: 8,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+  },
+  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  rowInner: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  iconBox: { minWidth: ICON_SIZE + 5, marginEnd: 27, alignItems: 'flex-start' },
+  rowText: { flexShrink: 1 },
+});
