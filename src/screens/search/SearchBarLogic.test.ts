@@ -60,6 +60,21 @@ describe('SearchBarLogic', () => {
     expect(logic.isOpen).toBe(false);
   });
 
+  test.each([
+    ['opened', [OpenSearchBar], 1],
+    ['opened and closed again', [OpenSearchBar, CloseSearchBar], 0],
+  ])(
+    'a field attached after the bar was %s gets the focus asked for meanwhile',
+    async (_, events, focused) => {
+      const logic = new SearchBarLogic();
+      for (const event of events) logic.add(event);
+      await flush();
+      const field = { focus: jest.fn(), blur: jest.fn() };
+      logic.focus.attach(field);
+      expect(field.focus).toHaveBeenCalledTimes(focused);
+    },
+  );
+
   test('a detached field is no longer focused', async () => {
     const logic = new SearchBarLogic();
     const field = { focus: jest.fn(), blur: jest.fn() };

@@ -6,23 +6,33 @@ export interface Focusable {
   blur(): void;
 }
 
-/** The search field's focus, handed to the field when it is built. */
+/**
+ * The search field's focus, handed to the field when it is built. Focus asked for while
+ * no field is attached (the bar is still being built) is given as soon as one attaches.
+ */
 export class FocusHandle {
   private target: Focusable | null = null;
+  private pending = false;
 
   /** Attaches the field; returns the detach. */
   attach(target: Focusable): () => void {
     this.target = target;
+    if (this.pending) {
+      this.pending = false;
+      target.focus();
+    }
     return () => {
       if (this.target === target) this.target = null;
     };
   }
 
   requestFocus(): void {
-    this.target?.focus();
+    if (this.target) this.target.focus();
+    else this.pending = true;
   }
 
   unfocus(): void {
+    this.pending = false;
     this.target?.blur();
   }
 }
