@@ -9,7 +9,7 @@ import type { AppTheme, ScreenDescriptor } from '../app/records/types';
 import { services } from '../app/services';
 import type { NativeAdRequest } from '../platform/ads/types';
 import { IconGlyph } from '../shell/IconGlyph';
-import { NativeAdState, nativeAdStates } from './nativeAdState';
+import { NativeAdState } from './nativeAdState';
 import { chooseUnit, eligibleUnits } from './unitChoice';
 import { NATIVE_NETWORK, type NativeAdUnit } from './units';
 
@@ -67,7 +67,7 @@ function useCardState(props: NativeAdViewProps): NativeAdState {
   };
   const [own] = useState(() => (props.card ? null : create()));
   if (own) return own;
-  return nativeAdStates.stateFor(
+  return services().nativeAdStates.stateFor(
     route?.key ?? '',
     props.card!,
     create,

@@ -112,6 +112,3 @@ export class NativeAdStates {
     return [...this.scopes.keys()];
   }
 }
-
-/** The process-wide cache the native ad views use. */
-export const nativeAdStates = new NativeAdStates();

@@ -2,6 +2,7 @@
 // and reached only through here. Tests start from a fresh set with resetServices.
 import { adsAllowed } from '../ads/adsAllowed';
 import { InterstitialPacer } from '../ads/InterstitialPacer';
+import { NativeAdStates } from '../ads/nativeAdState';
 import { BannerRegistry, NativeAdRegistry } from '../ads/registries';
 import { defaultPlatformServices, type PlatformServices } from '../platform';
 import { defaultAdNetwork, type AdNetwork } from '../platform/ads';
@@ -24,6 +25,7 @@ class Services {
   private pacerInstance: InterstitialPacer | null = null;
   private pingInstance: PingService | null = null;
   private adNetworkInstance: AdNetwork | null;
+  private nativeAdStatesInstance: NativeAdStates | null = null;
   readonly platform: PlatformServices;
   readonly analytics: Analytics;
 
@@ -48,6 +50,11 @@ class Services {
 
   get nativeAdRegistry(): NativeAdRegistry {
     return (this.nativeAdRegistryInstance ??= new NativeAdRegistry());
+  }
+
+  /** The native ad cards' ad states, which outlive the cards' views. */
+  get nativeAdStates(): NativeAdStates {
+    return (this.nativeAdStatesInstance ??= new NativeAdStates());
   }
 
   get analyticsSwitch(): AnalyticsSwitch {

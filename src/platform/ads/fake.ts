@@ -10,6 +10,8 @@ import type {
 } from './types';
 
 export interface RecordingAdNetwork extends AdNetwork {
+  BannerView: AdNetwork['BannerView'];
+  NativeAdView: AdNetwork['NativeAdView'];
   /** "load <placement>", "show <placement> <delay>", "native <placement>", in order. */
   readonly calls: string[];
   emitInterstitial(placementId: string, event: InterstitialEvent, details?: AdEventDetails): void;

@@ -1,0 +1,88 @@
+import { createRecordingAdNetwork } from '../platform/ads/fake';
+import { InterstitialAdUnit, type InterstitialUnitOwner } from './units';
+
+function setUp() {
+  const network = createRecordingAdNetwork();
+  const owner: InterstitialUnitOwner = { pendingNavigation: null, network };
+  const unit = new InterstitialAdUnit('100_200');
+  unit.pacer = owner;
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  return { network, owner, unit, log };
+}
+
+const flags = (unit: InterstitialAdUnit) => ({ loaded: unit.loaded, loading: unit.loading });
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('interstitial unit', () => {
+  it('loads, shows once, runs the held navigation once on dismissal and reloads', () => {
+    const { network, owner, unit } = setUp();
+    unit.startLoading();
+    expect(flags(unit)).toEqual({ loaded: false, loading: true });
+    network.emitInterstitial('100_200', 'loaded');
+    expect(flags(unit)).toEqual({ loaded: true, loading: false });
+
+    const proceed = jest.fn();
+    owner.pendingNavigation = proceed;
+    unit.show();
+    unit.show();
+    expect(flags(unit)).toEqual({ loaded: false, loading: false });
+    network.emitInterstitial('100_200', 'displayed');
+    network.emitInterstitial('100_200', 'dismissed');
+
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(owner.pendingNavigation).toBeNull();
+    expect(flags(unit)).toEqual({ loaded: false, loading: true });
+    expect(network.calls).toEqual(['load 100_200', 'show 100_200 0', 'load 100_200']);
+  });
+
+  it.each<[string, ('loaded' | 'error' | 'clicked' | 'impressionLogged')[], boolean]>([
+    ['an error while loading leaves it idle', ['error'], false],
+    ['two loaded events leave it ready', ['loaded', 'loaded'], true],
+    ['an impression after loading keeps it ready', ['loaded', 'impressionLogged'], true],
+    ['a click answers the load without loading it', ['clicked'], false],
+  ])('%s', (_name, events, loaded) => {
+    const { network, unit } = setUp();
+    unit.startLoading();
+    for (const event of events) network.emitInterstitial('100_200', event);
+    expect(flags(unit)).toEqual({ loaded, loading: false });
+  });
+
+  it('shows nothing when it has no ad', () => {
+    const { network, unit } = setUp();
+    unit.show();
+    unit.startLoading();
+    network.emitInterstitial('100_200', 'error');
+    unit.show();
+    expect(network.calls).toEqual(['load 100_200']);
+  });
+
+  it('only reloads on a dismissal after the held navigation was dropped', () => {
+    const { network, unit } = setUp();
+    unit.startLoading();
+    network.emitInterstitial('100_200', 'dismissed');
+    expect(network.calls).toEqual(['load 100_200', 'load 100_200']);
+  });
+
+  it('writes every event to the console', () => {
+    const { network, unit, log } = setUp();
+    unit.startLoading();
+    network.emitInterstitial('100_200', 'loaded', { placementId: '100_200' });
+    expect(log).toHaveBeenCalledWith(
+      'Facebook Interstitial Ad: loaded -->  {"placementId":"100_200"}',
+    );
+  });
+
+  it('counts a rejected load request as answered by nothing', async () => {
+    const { network, unit } = setUp();
+    network.loadInterstitial = () => Promise.reject(new Error('bridge gone'));
+    unit.startLoading();
+    await Promise.resolve();
+    expect(flags(unit)).toEqual({ loaded: false, loading: true });
+  });
+
+  it('refuses to load before start-up gave it its pacer', () => {
+    const unit = new InterstitialAdUnit('1_2');
+    expect(() => unit.startLoading()).toThrow('has no pacer');
+  });
+});

@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+
+import { AD_MODULE_NAME, createNativeAdNetwork, createUnavailableAdNetwork } from './native';
+import type { NativeAdRequest } from './types';
+
+const REQUEST: NativeAdRequest = {
+  placementId: '1_30',
+  adType: 'native',
+  nativeBannerSize: 50,
+  width: null,
+  height: 250,
+  colors: {
+    background: '#fff',
+    title: '#000',
+    description: '#000',
+    button: '#00f',
+    buttonTitle: '#fff',
+    buttonBorder: '#fff',
+    label: null,
+  },
+  mediaAsCover: false,
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('native binding slot without the native module', () => {
+  it('is chosen when the module is missing', () => {
+    expect(NativeModules[AD_MODULE_NAME]).toBeUndefined();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(createNativeAdNetwork().Host).toBeNull();
+  });
+
+  it('answers every request with one error after the caller returned, logging the absence once', async () => {
+    const log = jest.fn();
+    const network = createUnavailableAdNetwork(log);
+    const interstitial = jest.fn();
+    const native = jest.fn();
+    const banner = jest.fn();
+
+    expect(await network.loadInterstitial('1_10', interstitial)).toBe(false);
+    expect(await network.showInterstitial('1_10', 0)).toBe(false);
+    const ad = network.loadNativeAd(REQUEST, native);
+    render(
+      <>
+        <network.BannerView
+          placementId="1_20"
+          size={{ width: 320, height: 50 }}
+          keepAlive
+          onEvent={banner}
+        />
+        <network.NativeAdView ad={ad} request={REQUEST} />
+      </>,
+    );
+    expect([interstitial, native, banner].map((l) => l.mock.calls.length)).toEqual([0, 0, 0]);
+    act(() => jest.runAllTimers());
+
+    for (const listener of [interstitial, native, banner]) {
+      expect(listener.mock.calls).toEqual([
+        ['error', { message: expect.stringContaining(AD_MODULE_NAME) }],
+      ]);
+    }
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Test ad')).toBeNull();
+    expect(network.Host).toBeNull();
+  });
+});
