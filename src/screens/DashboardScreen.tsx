@@ -1,19 +1,34 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The home screen: the tile grid on the theme's background, the drawer (swiped in from
+// the leading edge, as there is no app bar) and the banner area at the bottom.
+import { StyleSheet, View } from 'react-native';
 
+import { useAppDescriptor, useScreenTheme } from '../app/context';
 import { cssColor } from '../app/records/colors';
 import type { DashboardDescriptor } from '../app/records/types';
-import { useScreenTheme } from '../app/context';
+import { BottomSlot } from '../shell/AppScaffold';
+import { hasDrawer } from '../shell/appBarModel';
+import { DrawerView } from '../shell/DrawerView';
+import { DashboardGrid } from './dashboard/DashboardGrid';
 
-/** Placeholder until the screen is built: the screen's title on the theme's background. */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
+  const app = useAppDescriptor();
   const theme = useScreenTheme(descriptor);
-  return (
-    <View style={[styles.fill, { backgroundColor: cssColor(theme.colors.scaffoldBackground) }]}>
-      <Text style={{ color: cssColor(theme.colors.foreground) }}>{descriptor.title}</Text>
+  const frame = (
+    <View
+      testID="dashboard"
+      style={[styles.fill, { backgroundColor: cssColor(theme.colors.scaffoldBackground) }]}
+    >
+      <DashboardGrid descriptor={descriptor} theme={theme} />
+      <BottomSlot descriptor={descriptor} />
     </View>
+  );
+  return hasDrawer(descriptor) ? (
+    <DrawerView drawer={app.drawer} theme={theme}>
+      {frame}
+    </DrawerView>
+  ) : (
+    frame
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -66,7 +66,12 @@ export function AppBarView({
         }}
       >
         {leading === 'menu' ? (
-          <GlyphAction codePoint={MENU_CODE_POINT} label="Open the menu" color={color} onPress={onMenu} />
+          <GlyphAction
+            codePoint={MENU_CODE_POINT}
+            label="Open the menu"
+            color={color}
+            onPress={onMenu}
+          />
         ) : leading === 'back' ? (
           <GlyphAction codePoint={BACK_CODE_POINT} label="Back" color={color} onPress={onBack} />
         ) : null}
@@ -143,7 +148,10 @@ function OverflowMenu({
       visible={visible}
       onDismiss={() => setVisible(false)}
       style={{ marginTop: MENU_OFFSET }}
-      contentStyle={{ backgroundColor: cssColor(paletteColor(theme.palette, 6)), paddingVertical: 8 }}
+      contentStyle={{
+        backgroundColor: cssColor(paletteColor(theme.palette, 6)),
+        paddingVertical: 8,
+      }}
       anchor={
         <GlyphAction
           codePoint={OVERFLOW_CODE_POINT}

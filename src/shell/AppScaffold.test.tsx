@@ -10,7 +10,9 @@ import { renderScreens } from './testScreens';
 const app = buildFixtureApp();
 const BELOW = '/below';
 
-function pageWith(overrides: Partial<Parameters<typeof customPageDescriptor>[0]>): CustomPageDescriptor {
+function pageWith(
+  overrides: Partial<Parameters<typeof customPageDescriptor>[0]>,
+): CustomPageDescriptor {
   return customPageDescriptor({
     route: PAGE_ROUTES[0],
     icon: iconSpec(0xf1c9, 'FontAwesome5'),
@@ -109,7 +111,8 @@ describe('the app bar actions', () => {
     show(pageWith({ route, actions: configured(count) }));
     await screen.findByText('content');
     const all = [...configured(count).map((a) => a.label), 'About'];
-    for (const label of all) expect(labelled(label) !== null).toBe(buttons.includes(label as never));
+    for (const label of all)
+      expect(labelled(label) !== null).toBe(buttons.includes(label as never));
     if (overflow.length === 0) {
       expect(labelled('More options')).toBeNull();
       return;

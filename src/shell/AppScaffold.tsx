@@ -22,7 +22,11 @@ export interface AppScaffoldProps {
   backGuard?: BackGuard;
 }
 
-export function AppScaffold(props: { descriptor: ScreenDescriptor; children: ReactNode; backGuard?: BackGuard }) {
+export function AppScaffold(props: {
+  descriptor: ScreenDescriptor;
+  children: ReactNode;
+  backGuard?: BackGuard;
+}) {
   const app = useAppDescriptor();
   const theme = useScreenTheme(props.descriptor);
   const frame = (
@@ -63,7 +67,11 @@ function ScaffoldBody({ descriptor, children, backGuard }: AppScaffoldProps) {
     backGuard,
   });
 
-  const leading = leadingControl(descriptor.navigationStyle, openDrawer !== null, navigator.canPop());
+  const leading = leadingControl(
+    descriptor.navigationStyle,
+    openDrawer !== null,
+    navigator.canPop(),
+  );
   const actions = search.openAction
     ? [search.openAction, ...appBarActions(descriptor)]
     : appBarActions(descriptor);

@@ -26,6 +26,7 @@ import type {
   DrawerDivider,
   IconSpec,
   ScreenDescriptor,
+  ScrollPositionHolder,
 } from '../app/records/types';
 import { ABOUT_CODE_POINT, ABOUT_LABEL } from './appBarModel';
 import { DrawerOpenerContext } from './drawerControl';
@@ -97,6 +98,11 @@ function useBackClosesDrawer(open: boolean, close: () => void): void {
   );
 }
 
+/** The holder is the drawer's run-time scroll state, carried with the configuration for that purpose. */
+function rememberOffset(holder: ScrollPositionHolder, offset: number): void {
+  holder.offset = offset;
+}
+
 /** The drawer's content, top to bottom. */
 export function DrawerPanel({ drawer, theme }: { drawer: DrawerDescriptor; theme: AppTheme }) {
   const navigator = useAppNavigator();
@@ -107,7 +113,7 @@ export function DrawerPanel({ drawer, theme }: { drawer: DrawerDescriptor; theme
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      drawer.scrollPosition.offset = event.nativeEvent.contentOffset.y;
+      rememberOffset(drawer.scrollPosition, event.nativeEvent.contentOffset.y);
     },
     [drawer],
   );
@@ -149,7 +155,11 @@ export function DrawerPanel({ drawer, theme }: { drawer: DrawerDescriptor; theme
       <DividerLine divider={FIXED_DIVIDER} color={cssColor(paletteColor(palette, 11))} />
       <View style={{ paddingBottom: insets.bottom }}>
         <DrawerRow
-          icon={{ codePoint: ABOUT_CODE_POINT, fontFamily: 'MaterialIcons', matchTextDirection: false }}
+          icon={{
+            codePoint: ABOUT_CODE_POINT,
+            fontFamily: 'MaterialIcons',
+            matchTextDirection: false,
+          }}
           iconColor={cssColor(paletteColor(palette, 2))}
           title={ABOUT_LABEL}
           textStyle={rowText}
@@ -190,10 +200,7 @@ function DrawerHeader({
       </Text>
       <Text
         testID="drawer-header-subtitle"
-        style={[
-          textStyleOf(subtitleSpec),
-          { lineHeight: subtitleLine, minHeight: subtitleLine },
-        ]}
+        style={[textStyleOf(subtitleSpec), { lineHeight: subtitleLine, minHeight: subtitleLine }]}
       >
         {drawer.headerSubtitle}
       </Text>

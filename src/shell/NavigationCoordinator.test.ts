@@ -2,7 +2,11 @@ import { page, PAGE_ROUTES } from '../test/fixtures';
 import type { Analytics } from '../telemetry/analytics';
 import type { EventParameters } from '../telemetry/events';
 import type { AppNavigator } from './navigation';
-import { NavigationCoordinator, type NavigationListener, type Proceed } from './NavigationCoordinator';
+import {
+  NavigationCoordinator,
+  type NavigationListener,
+  type Proceed,
+} from './NavigationCoordinator';
 import type { ScreenDescriptor } from '../app/records/types';
 
 /** One journal for everything that happens, so the tests can check the order across parties. */

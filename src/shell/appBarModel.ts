@@ -3,7 +3,12 @@
 import { isOpaque } from '../app/records/colors';
 import { iconSpec } from '../app/records/constructors';
 import { ABOUT_ROUTE } from '../app/records/routes';
-import type { AppBarAction, AppTheme, NavigationStyle, ScreenDescriptor } from '../app/records/types';
+import type {
+  AppBarAction,
+  AppTheme,
+  NavigationStyle,
+  ScreenDescriptor,
+} from '../app/records/types';
 import type { AppNavigator } from './navigation';
 
 /** The About glyph of the Material Icons font ("info"). */

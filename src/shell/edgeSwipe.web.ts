@@ -20,7 +20,9 @@ interface Track {
 
 export function useEdgeSwipe(target: RefObject<View | null>, handlers: EdgeSwipeHandlers): void {
   const latest = useRef(handlers);
-  latest.current = handlers;
+  useEffect(() => {
+    latest.current = handlers;
+  });
 
   useEffect(() => {
     const element = target.current as unknown as HTMLElement | null;
@@ -54,7 +56,8 @@ export function useEdgeSwipe(target: RefObject<View | null>, handlers: EdgeSwipe
       if (event.touches.length !== 1) return end();
       begin(event.touches[0].clientX, event.touches[0].clientY);
     };
-    const onTouchMove = (event: TouchEvent) => move(event.touches[0].clientX, event.touches[0].clientY);
+    const onTouchMove = (event: TouchEvent) =>
+      move(event.touches[0].clientX, event.touches[0].clientY);
     const onMouseDown = (event: MouseEvent) => {
       if (event.button === 0) begin(event.clientX, event.clientY);
     };

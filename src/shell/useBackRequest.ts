@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { BackGuard } from './backGuard';
@@ -25,7 +25,9 @@ export interface BackRequestParties {
  */
 export function useBackRequest(parties: BackRequestParties): () => void {
   const latest = useRef(parties);
-  latest.current = parties;
+  useEffect(() => {
+    latest.current = parties;
+  });
   const deciding = useRef(false);
 
   const guardThenPop = useCallback(async (leaveAtRoot: boolean): Promise<void> => {

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cssColor } from '../../app/records/colors';
+import type { Insets, TileShape } from '../../app/records/types';
+
+/** Fully transparent card colour shared by page tiles and ad cards; no elevation. */
+const CARD_COLOR = 0x00b5daea;
+
+/** The card of a grid cell: margin around it, clipped to the shape, its outline drawn over the content. */
+export function TileCard({
+  margin,
+  shape,
+  children,
+}: {
+  margin: Insets;
+  shape: TileShape;
+  children: ReactNode;
+}) {
+  const radius = Math.min(shape.radiusX, shape.radiusY);
+  const outline =
+    shape.borderStyle === 'solid' && shape.borderWidth > 0
+      ? { borderWidth: shape.borderWidth, borderColor: cssColor(shape.borderColor) }
+      : null;
+  return (
+    <View
+      style={[
+        styles.fill,
+        {
+          marginLeft: margin.left,
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom,
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.fill,
+          styles.clip,
+          { borderRadius: radius, backgroundColor: cssColor(CARD_COLOR) },
+        ]}
+      >
+        {children}
+      </View>
+      {outline ? (
+        <View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { borderRadius: radius }, outline]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { overflow: 'hidden', elevation: 0 },
+});
