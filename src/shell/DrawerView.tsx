@@ -136,6 +136,7 @@ export function DrawerPanel({ drawer, theme }: { drawer: DrawerDescriptor; theme
         onScroll={onScroll}
         scrollEventThrottle={64}
         accessibilityRole="menu"
+        testID="drawer-list"
       >
         {drawer.entries.map((entry, index) =>
           entry.kind === 'DrawerItem' ? (
