@@ -1,15 +1,3 @@
-import type { ReactNode } from 'react';
-
-import type { ScreenDescriptor } from '../../app/records/types';
-import type { BackGuard } from '../../shell/backGuard';
-
-export interface PageFrameProps {
-  readonly descriptor: ScreenDescriptor;
-  readonly children: ReactNode;
-  readonly backGuard?: BackGuard;
-}
-
-/** The frame a page screen sits in. */
-export function PageFrame({ children }: PageFrameProps) {
-  return children;
-}
+// The frame a page screen sits in: the common scaffold (app bar, back control asking the
+// back guard, banner area). One seam, so the page screens' tests can replace it.
+export { AppScaffold as PageFrame } from '../../shell/AppScaffold';

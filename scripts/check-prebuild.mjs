@@ -1,0 +1,159 @@
+// Runs `expo prebuild --no-install` for Android and iOS into a temporary copy of the
+// runtime and checks that every packaged file (the runtime's assets/*.html and the app's
+// downloaded_assets/) landed where the native web view reads it, and that the link
+// schemes are declared. No Gradle or Xcode needed.
+//   node scripts/check-prebuild.mjs [--app <folder>] [--keep]
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  statSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { repoRoot, appDir } = require('./app-dir.js');
+const { LINK_SCHEMES, IOS_FOLDER } = require('../plugins/withPackagedPages.js');
+
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const COPIED = [
+  'app.config.ts',
+  'package.json',
+  'index.ts',
+  'tsconfig.json',
+  'babel.config.js',
+  'metro.config.js',
+  'assets',
+  'plugins',
+  'scripts',
+  'src',
+];
+
+function option(name) {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+/** Every file below a folder, as paths relative to it with "/" separators. */
+function filesBelow(root, prefix = '') {
+  return readdirSync(path.join(root, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
+    return entry.isDirectory() ? filesBelow(root, relative) : [relative];
+  });
+}
+
+/** Asset path -> source file of everything the app packages. */
+function packagedFiles(app) {
+  const files = new Map();
+  for (const name of readdirSync(path.join(repoRoot, 'assets'))) {
+    if (name.endsWith('.html')) files.set(`assets/${name}`, path.join(repoRoot, 'assets', name));
+  }
+  const pages = path.join(app, 'downloaded_assets');
+  if (existsSync(pages)) {
+    for (const file of filesBelow(pages))
+      files.set(`downloaded_assets/${file}`, path.join(pages, file));
+  }
+  return files;
+}
+
+export function checkPrebuild({ app = appDir(), keep = false } = {}) {
+  const work = mkdtempSync(path.join(tmpdir(), 'kelvora-prebuild-'));
+  const problems = [];
+  try {
+    for (const name of COPIED)
+      cpSync(path.join(repoRoot, name), path.join(work, name), { recursive: true });
+    symlinkSync(path.join(repoRoot, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+    const packed = execFileSync('npm', ['pack', TEMPLATE, '--silent'], {
+      cwd: work,
+      encoding: 'utf8',
+    })
+      .trim()
+      .split('\n')
+      .pop();
+    const env = {
+      ...process.env,
+      KELVORA_APP_DIR: path.resolve(app),
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    };
+    // One platform per run: with both at once (or "all") this Expo writes only ios/.
+    for (const platform of ['android', 'ios']) {
+      const result = spawnSync(
+        'npx',
+        ['expo', 'prebuild', '--no-install', '-p', platform, '--template', `./${packed}`],
+        { cwd: work, env, stdio: 'inherit' },
+      );
+      if (result.status !== 0) throw new Error(`expo prebuild -p ${platform} failed`);
+    }
+
+    const androidAssets = path.join(work, 'android', 'app', 'src', 'main', 'assets');
+    const iosProject = readdirSync(path.join(work, 'ios')).find((name) =>
+      name.endsWith('.xcodeproj'),
+    );
+    if (!iosProject) throw new Error('prebuild wrote no Xcode project');
+    const projectName = iosProject.replace(/\.xcodeproj$/, '');
+    const iosFolder = path.join(work, 'ios', projectName, IOS_FOLDER);
+
+    const files = packagedFiles(path.resolve(app));
+    for (const [assetPath, source] of files) {
+      for (const [platform, root] of [
+        ['android', androidAssets],
+        ['ios', iosFolder],
+      ]) {
+        const landed = path.join(root, assetPath);
+        if (!existsSync(landed) || !statSync(landed).isFile()) {
+          problems.push(`${platform}: ${assetPath} is missing`);
+        } else if (!readFileSync(landed).equals(readFileSync(source))) {
+          problems.push(`${platform}: ${assetPath} differs from its source`);
+        }
+      }
+    }
+
+    // iOS copies the folder only when it is a folder reference in the Resources phase.
+    const pbxproj = readFileSync(path.join(work, 'ios', iosProject, 'project.pbxproj'), 'utf8');
+    const isFolderReference = (line) =>
+      line.includes('isa = PBXFileReference;') &&
+      line.includes('lastKnownFileType = folder;') &&
+      new RegExp(`path = "?${projectName}/${IOS_FOLDER}"?;`).test(line);
+    if (!pbxproj.split('\n').some(isFolderReference))
+      problems.push(`ios: ${IOS_FOLDER} is not a folder reference`);
+    const resources = pbxproj.match(/Resources \*\/ = \{[^}]*files = \(([^)]*)\)/);
+    if (!resources || !resources[1].includes(`${IOS_FOLDER} in Resources`)) {
+      problems.push(`ios: ${IOS_FOLDER} is not in the Resources build phase`);
+    }
+
+    const manifest = readFileSync(
+      path.join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      'utf8',
+    );
+    const plist = readFileSync(path.join(work, 'ios', projectName, 'Info.plist'), 'utf8');
+    for (const scheme of LINK_SCHEMES) {
+      if (!manifest.includes(`android:scheme="${scheme}"`))
+        problems.push(`android: <queries> lacks ${scheme}`);
+      if (!plist.includes(`<string>${scheme}</string>`))
+        problems.push(`ios: LSApplicationQueriesSchemes lacks ${scheme}`);
+    }
+    return { problems, files: files.size, work };
+  } finally {
+    if (!keep) rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { problems, files, work } = checkPrebuild({
+    app: option('--app') ?? appDir(),
+    keep: process.argv.includes('--keep'),
+  });
+  for (const problem of problems) console.error(problem);
+  if (problems.length > 0) process.exit(1);
+  console.log(
+    `All ${files} packaged files are where the native web view reads them${process.argv.includes('--keep') ? ` (kept in ${work})` : ''}.`,
+  );
+}
