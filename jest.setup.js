@@ -12,3 +12,17 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The analytics SDK's native module, which only a native build has: every method records.
+require('react-native').NativeModules.ReactNativeFlurry = Object.fromEntries(
+  [
+    'initBuilder',
+    'build',
+    'setReportLocation',
+    'setIncludeBackgroundSessionsInMetrics',
+    'setDataSaleOptOut',
+    'setUserId',
+    'setVersionName',
+    'logEvent',
+    'logEventParams',
+  ].map((name) => [name, jest.fn()]),
+);

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { buildAppDescriptor } from '@kelvora/app';
 
-import { consoleErrorReporter } from '../telemetry/errorReporter';
+import { createSentryReporter } from '../telemetry/sentryReporter';
 import { cssColor } from './records/colors';
 import { RootApp } from './RootApp';
 import { attachToHost, RootHost, setHostBackground } from './RootHost';
@@ -12,6 +12,8 @@ import { runStartup } from './startup';
 /** The process entry. */
 export function main(): void {
   const shared = services();
+  const errorReporter = createSentryReporter();
+  const navigationObservers = [errorReporter.navigationObserver];
   void runStartup({
     services: shared,
     prepareUiBinding: () => registerRootComponent(RootHost),
@@ -20,9 +22,15 @@ export function main(): void {
       setHostBackground(cssColor(app.theme.colors.scaffoldBackground));
       return app;
     },
-    errorReporter: consoleErrorReporter,
+    errorReporter,
     runRootApp: (app) =>
-      attachToHost(<RootApp app={app} orientation={shared.platform.orientation} />),
-    initialiseAnalytics: () => {},
+      attachToHost(
+        <RootApp
+          app={app}
+          orientation={shared.platform.orientation}
+          extraObservers={navigationObservers}
+        />,
+      ),
+    initialiseAnalytics: (app) => shared.analytics.initialise?.(app),
   });
 }

@@ -5,8 +5,11 @@ export interface ErrorReporter {
   initialise(app: AppDescriptor, appRunner: () => void): Promise<void>;
   /** Applies the user and tags to every later report. */
   configureScope(app: AppDescriptor): void;
-  /** Hands an uncaught error and its stack to the reporter. */
-  reportError(error: unknown, stack: string | undefined): void;
+  /**
+   * Hands an uncaught error and its stack to the reporter. A text `activity` (where the
+   * error happened) becomes the report's "activity" tag.
+   */
+  reportError(error: unknown, stack: string | undefined, activity?: string): void;
 }
 
 /** A reporter that writes errors to the console; used until the real one is configured. */

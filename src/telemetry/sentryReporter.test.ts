@@ -1,0 +1,261 @@
+import * as Sentry from '@sentry/react-native';
+import type { Event } from '@sentry/core';
+
+import type { AppDescriptor } from '../app/records/types';
+import { debugLog } from '../platform/debugLog';
+import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../test/fixtures';
+import { createSentryReporter, withActivityTag, type SentryReporter } from './sentryReporter';
+import {
+  loopbackTransport,
+  startLoopbackIngest,
+  type LoopbackIngest,
+} from './testing/loopbackIngest';
+
+let ingest: LoopbackIngest;
+let fetchCalls: string[];
+
+beforeAll(async () => {
+  ingest = await startLoopbackIngest();
+});
+afterAll(() => ingest.close());
+
+beforeEach(() => {
+  // Nothing in these tests may reach any address but the loopback ingest.
+  fetchCalls = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    fetchCalls.push(String(input));
+    throw new Error('no network in tests');
+  });
+  (ingest.envelopes as unknown[]).length = 0;
+  for (const scope of [
+    Sentry.getGlobalScope(),
+    Sentry.getIsolationScope(),
+    Sentry.getCurrentScope(),
+  ])
+    scope.clear();
+});
+afterEach(async () => {
+  await Sentry.close();
+  jest.restoreAllMocks();
+  expect(fetchCalls).toEqual([]);
+});
+
+const baseApp = buildFixtureApp();
+const appFor = (ingestAt: LoopbackIngest): AppDescriptor =>
+  Object.freeze({
+    ...baseApp,
+    errorReporting: { reportUserId: '7000003', dsn: ingestAt.dsn('7000003') },
+  });
+
+interface Started {
+  reporter: SentryReporter;
+  draws: number[];
+  app: AppDescriptor;
+}
+
+/** A started reporter with its scope applied; each event takes the next draw. */
+async function started(draws: number[] = []): Promise<Started> {
+  const queue = [...draws];
+  const reporter = createSentryReporter({
+    random: () => queue.shift() ?? 0.05,
+    transport: loopbackTransport,
+  });
+  const app = appFor(ingest);
+  await reporter.initialise(app, () => {});
+  reporter.configureScope(app);
+  return { reporter, draws: queue, app };
+}
+
+/** The tags the app set, without the SDK's own "event.*" tags. */
+const ownTags = (event: Event) =>
+  Object.fromEntries(Object.entries(event.tags ?? {}).filter(([key]) => !key.startsWith('event.')));
+
+async function sentEvents(): Promise<Event[]> {
+  await Sentry.flush();
+  return ingest.events();
+}
+
+const SCOPE_TAGS = {
+  builderVersion: '2.28.8',
+  appId: 'com.example.fixture',
+  appVersion: '1.0.0',
+  versionCode: '1001',
+};
+
+describe('error reports at a loopback ingest', () => {
+  it('carry the release, the user and the four tags in order', async () => {
+    const { reporter } = await started();
+    const error = new Error('first failure');
+    reporter.reportError(error, error.stack);
+    const [event] = await ingest.waitForEvents(1);
+    expect(event.release).toBe('com.example.fixture+1.0.0+1001@2.28.8');
+    expect(event.user).toEqual({ id: '7000003' });
+    expect(ownTags(event)).toEqual(SCOPE_TAGS);
+    expect(Object.keys(ownTags(event))).toEqual([
+      'builderVersion',
+      'appId',
+      'appVersion',
+      'versionCode',
+    ]);
+  });
+
+  it.each<[string, string | undefined, Record<string, string>]>([
+    [
+      'a text hint adds the activity tag',
+      'DashboardScreen',
+      { ...SCOPE_TAGS, activity: 'DashboardScreen' },
+    ],
+    ['no hint leaves the tags unchanged', undefined, SCOPE_TAGS],
+  ])('%s', async (_name, activity, tags) => {
+    const { reporter } = await started();
+    reporter.reportError(new Error('tagged'), undefined, activity);
+    const [event] = await ingest.waitForEvents(1);
+    expect(ownTags(event)).toEqual(tags);
+  });
+
+  it('capture the error with its stack, a thrown text with the stack the zone saw', async () => {
+    const { reporter } = await started();
+    const error = new Error('with a stack');
+    reporter.reportError(error, error.stack);
+    reporter.reportError('a thrown text', 'Error: a thrown text\n    at zoneFrame (app.js:12:34)');
+    const events = await ingest.waitForEvents(2);
+    const exceptions = events.map((event) => event.exception?.values?.[0]);
+    expect(exceptions.map((exception) => exception?.value)).toEqual([
+      'with a stack',
+      'a thrown text',
+    ]);
+    expect(exceptions[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
+    expect(exceptions[1]?.stacktrace?.frames?.map((frame) => frame.function)).toEqual([
+      'zoneFrame',
+    ]);
+    expect(exceptions.map((exception) => exception?.mechanism?.handled)).toEqual([false, false]);
+  });
+
+  it('hold the breadcrumbs of route changes and of debug-log messages', async () => {
+    const { reporter } = await started();
+    const dashboard = { key: 'a', name: DASHBOARD_ROUTE };
+    const page = { key: 'b', name: PAGE_ROUTES[0] };
+    reporter.navigationObserver.didPush(page, dashboard);
+    reporter.navigationObserver.didPop(page, dashboard);
+    debugLog('Facebook Banner Ad: loaded -->  1_20');
+    debugLog(null);
+    debugLog(undefined);
+    reporter.reportError(new Error('after navigating'), undefined);
+    const [event] = await ingest.waitForEvents(1);
+    const crumbs = (event.breadcrumbs ?? []).map(({ category, message, data }) => ({
+      category,
+      message,
+      data,
+    }));
+    expect(crumbs).toEqual([
+      {
+        category: 'navigation',
+        message: undefined,
+        data: { state: 'didPush', from: DASHBOARD_ROUTE, to: PAGE_ROUTES[0] },
+      },
+      {
+        category: 'navigation',
+        message: undefined,
+        data: { state: 'didPop', from: PAGE_ROUTES[0], to: DASHBOARD_ROUTE },
+      },
+      { category: 'debug', message: 'Facebook Banner Ad: loaded -->  1_20', data: undefined },
+    ]);
+  });
+
+  it('leave out the route names of unnamed pages', async () => {
+    const { reporter } = await started();
+    reporter.navigationObserver.didPush({ key: 'c', name: null }, null);
+    reporter.reportError(new Error('unnamed'), undefined);
+    const [event] = await ingest.waitForEvents(1);
+    expect(event.breadcrumbs?.map((crumb) => crumb.data)).toEqual([{ state: 'didPush' }]);
+  });
+
+  it.each<[number, boolean]>([
+    [0.05, true],
+    [0.1, true],
+    [0.5, false],
+    [0.99, false],
+  ])('are sampled: a draw of %d is sent: %s', async (draw, sent) => {
+    const { reporter } = await started([draw]);
+    reporter.reportError(new Error(`draw ${draw}`), undefined);
+    const events = await sentEvents();
+    expect(events.map((event) => event.exception?.values?.[0]?.value)).toEqual(
+      sent ? [`draw ${draw}`] : [],
+    );
+  });
+});
+
+describe('start-up of the reporter', () => {
+  it('calls the app runner, then completes once the SDK is ready', async () => {
+    const order: string[] = [];
+    const reporter = createSentryReporter({
+      transport: loopbackTransport,
+      init: (options) => {
+        order.push('init');
+        Sentry.init({
+          ...options,
+          onReady: (response) => {
+            order.push('ready');
+            options.onReady?.(response);
+          },
+        });
+      },
+    });
+    await reporter.initialise(appFor(ingest), () => order.push('app runner'));
+    expect(order).toEqual(['init', 'app runner', 'ready']);
+  });
+
+  it('writes its own failure to the console and runs the app anyway', async () => {
+    const lines: string[] = [];
+    let ran = 0;
+    const reporter = createSentryReporter({
+      init: () => {
+        throw new Error('native module missing');
+      },
+      writeError: (line) => lines.push(line),
+    });
+    await reporter.initialise(appFor(ingest), () => (ran += 1));
+    expect(ran).toBe(1);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Error reporting could not start: Error: native module missing/);
+    // Without a started SDK errors still reach the console.
+    reporter.reportError(new Error('later'), undefined);
+    expect(lines[1]).toMatch(/^Uncaught error: Error: later/);
+  });
+
+  it('leaves the debug-log hook silent until it has started', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { silenceDebugLog } =
+      jest.requireActual<typeof import('../platform/debugLog')>('../platform/debugLog');
+    silenceDebugLog();
+    debugLog('before the reporter');
+    const { reporter } = await started();
+    reporter.reportError(new Error('after start'), undefined);
+    const [event] = await ingest.waitForEvents(1);
+    expect(event.breadcrumbs ?? []).toEqual([]);
+    expect(log).not.toHaveBeenCalledWith('before the reporter');
+  });
+});
+
+describe('the activity-tag hook', () => {
+  const event = (tags?: Record<string, string>): Sentry.ErrorEvent => ({
+    type: undefined,
+    message: 'm',
+    ...(tags ? { tags } : {}),
+  });
+
+  it.each<[string, Sentry.ErrorEvent, unknown, Record<string, string> | undefined]>([
+    ['a text hint and no tags: exactly the activity tag', event(), 'Main', { activity: 'Main' }],
+    ['a text hint and tags: added', event({ a: '1' }), 'Main', { a: '1', activity: 'Main' }],
+    [
+      'a text hint replaces an earlier activity',
+      event({ activity: 'Old' }),
+      'New',
+      { activity: 'New' },
+    ],
+    ['an object hint: unchanged', event({ a: '1' }), { id: 3 }, { a: '1' }],
+    ['no hint: unchanged', event(), undefined, undefined],
+  ])('%s', (_name, input, hint, tags) => {
+    expect(withActivityTag(input, hint).tags).toEqual(tags);
+  });
+});

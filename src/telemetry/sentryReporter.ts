@@ -1,0 +1,148 @@
+// Error reports through Sentry, on Android, iOS and the web preview alike.
+import * as Sentry from '@sentry/react-native';
+
+import type { NavigatorObserver, RouteInfo } from '../app/navigatorObservers';
+import type { AppDescriptor } from '../app/records/types';
+import { setDebugLogHook } from '../platform/debugLog';
+import type { ErrorReporter } from './errorReporter';
+import { releaseOf } from './release';
+
+type SentryOptions = Sentry.ReactNativeOptions;
+type EventHint = Parameters<NonNullable<SentryOptions['beforeSend']>>[1];
+
+/** About one error in ten is sent. */
+export const EVENT_SAMPLE_RATE = 0.1;
+export const ACTIVITY_TAG = 'activity';
+
+/**
+ * The SDK's own hooks for uncaught errors. The guarded zone already hands every uncaught
+ * error to `reportError`; with these in place as well each error would be captured twice (on
+ * native the SDK's handler also calls the zone's, on web both listen to the window).
+ */
+const ZONE_DUPLICATES = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers', 'BrowserApiErrors']);
+
+export interface SentryReporterOptions {
+  /**
+   * The draw that decides whether an event is sent: sent when it is at most the sample rate.
+   * By default the platform's `Math.random`, looked up at each draw.
+   */
+  readonly random?: () => number;
+  /** Where envelopes go; by default the SDK's transport for the platform. */
+  readonly transport?: SentryOptions['transport'];
+  /** The SDK's initialisation; the SDK's own by default. */
+  readonly init?: (options: SentryOptions) => void;
+  /** The console writer for the reporter's own failures. */
+  readonly writeError?: (line: string) => void;
+}
+
+export interface SentryReporter extends ErrorReporter {
+  /** Records one breadcrumb per route change; the root app installs it. */
+  readonly navigationObserver: NavigatorObserver;
+}
+
+/**
+ * The activity-tag hook: a text hint becomes the "activity" tag; with any other hint the
+ * event passes unchanged.
+ */
+export function withActivityTag<E extends Sentry.ErrorEvent>(event: E, hint: unknown): E {
+  if (typeof hint !== 'string') return event;
+  if (event.tags === undefined) return { ...event, tags: { [ACTIVITY_TAG]: hint } };
+  event.tags[ACTIVITY_TAG] = hint;
+  return event;
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? String(error)) : String(error);
+}
+
+/** The error to capture: a thrown non-error value keeps the stack the zone saw. */
+function capturable(error: unknown, stack: string | undefined): unknown {
+  if (error instanceof Error || stack === undefined) return error;
+  const wrapped = new Error(typeof error === 'string' ? error : String(error));
+  wrapped.stack = stack;
+  return wrapped;
+}
+
+function navigationBreadcrumb(state: string, from: RouteInfo | null, to: RouteInfo | null): void {
+  const data: Record<string, string> = { state };
+  if (from?.name) data.from = from.name;
+  if (to?.name) data.to = to.name;
+  Sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data });
+}
+
+export const sentryNavigationObserver: NavigatorObserver = {
+  didPush(route, previous) {
+    navigationBreadcrumb('didPush', previous, route);
+  },
+  didPop(route, visible) {
+    navigationBreadcrumb('didPop', route, visible);
+  },
+};
+
+export function createSentryReporter(options: SentryReporterOptions = {}): SentryReporter {
+  const random = options.random ?? (() => Math.random());
+  const init = options.init ?? Sentry.init;
+  const writeError = options.writeError ?? ((line: string) => console.error(line));
+
+  // Sampling happens here, with the injected draw, rather than through the SDK's sampleRate
+  // (which always draws from Math.random); the SDK's own rate is therefore 1.
+  const beforeSend = (event: Sentry.ErrorEvent, hint: EventHint) =>
+    random() <= EVENT_SAMPLE_RATE ? withActivityTag(event, hint.data) : null;
+
+  let started = false;
+
+  return {
+    navigationObserver: sentryNavigationObserver,
+
+    async initialise(app: AppDescriptor, appRunner: () => void): Promise<void> {
+      let markReady = () => {};
+      const ready = new Promise<void>((resolve) => (markReady = resolve));
+      try {
+        init({
+          dsn: app.errorReporting.dsn,
+          release: releaseOf(app),
+          sampleRate: 1,
+          beforeSend,
+          integrations: (defaults) =>
+            defaults.filter((integration) => !ZONE_DUPLICATES.has(integration.name)),
+          onReady: () => markReady(),
+          ...(options.transport ? { transport: options.transport } : {}),
+        });
+        // The SDK declines to start in some environments (inside the bundler) without a word.
+        if (!Sentry.getClient()) throw new Error('the SDK created no client');
+      } catch (error) {
+        writeError(`Error reporting could not start: ${describeError(error)}`);
+        appRunner();
+        return;
+      }
+      started = true;
+      setDebugLogHook((message) => {
+        if (message == null) return;
+        Sentry.addBreadcrumb({ category: 'debug', level: 'debug', message });
+      });
+      appRunner();
+      await ready;
+    },
+
+    configureScope(app: AppDescriptor): void {
+      Sentry.setUser({ id: app.errorReporting.reportUserId });
+      Sentry.setTag('builderVersion', app.builderVersion);
+      Sentry.setTag('appId', app.packageName);
+      Sentry.setTag('appVersion', app.versionName);
+      Sentry.setTag('versionCode', String(app.versionCode));
+    },
+
+    reportError(error: unknown, stack: string | undefined, activity?: string): void {
+      if (!started) {
+        // The reporter has not started: the error is at least on the console.
+        writeError(`Uncaught error: ${describeError(error)}`);
+        return;
+      }
+      Sentry.captureException(capturable(error, stack), {
+        originalException: error,
+        mechanism: { type: 'onerror', handled: false },
+        data: activity,
+      });
+    },
+  };
+}
