@@ -1,6 +1,8 @@
 import { dashboardDescriptor, iconSpec } from '../app/records/constructors';
 import type { ScreenDescriptor } from '../app/records/types';
+import { resetServices } from '../app/services';
 import { createRecordingAdNetwork, type RecordingAdNetwork } from '../platform/ads/fake';
+import type { PingService } from '../remote/PingService';
 import { page } from '../test/fixtures';
 import { InterstitialPacer } from './InterstitialPacer';
 import { InterstitialAdUnit } from './units';
@@ -243,5 +245,29 @@ describe('interstitial pacing', () => {
   it('holds nothing without units', () => {
     const { trace } = run({ units: [] }, ['page', 'page', 'page', 'page']);
     expect(trace).toEqual(['go', 'go', 'go', 'go']);
+  });
+});
+
+describe('the process-wide pacer', () => {
+  it('reads the ping service’s remote switch at each decision, and shows on its network', () => {
+    const network = createRecordingAdNetwork();
+    const services = resetServices({ adNetwork: network });
+    const pacer = services.createPacer();
+    const ping = { interstitialsEnabled: true, networkSwitches: new Map<string, boolean>() };
+    services.setPingService(ping as unknown as PingService);
+    const unit = new InterstitialAdUnit('1_10');
+    unit.pacer = pacer;
+    pacer.units.push(unit);
+    unit.startLoading();
+    network.emitInterstitial('1_10', 'loaded');
+
+    ping.interstitialsEnabled = false;
+    expect(pacer.onNavigationRequest(PAGE, () => {})).toBe(false);
+    ping.interstitialsEnabled = true;
+    ping.networkSwitches.set('facebook', false);
+    expect(pacer.onNavigationRequest(PAGE, () => {})).toBe(false);
+    ping.networkSwitches.set('facebook', true);
+    expect(pacer.onNavigationRequest(PAGE, () => {})).toBe(true);
+    expect(network.calls).toEqual(['load 1_10', 'show 1_10 0']);
   });
 });
