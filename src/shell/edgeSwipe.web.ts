@@ -27,6 +27,9 @@ export function useEdgeSwipe(target: RefObject<View | null>, handlers: EdgeSwipe
   useEffect(() => {
     const element = target.current as unknown as HTMLElement | null;
     if (!element) return;
+    // Horizontal pans are the drawer's: without this the browser takes an edge swipe for
+    // its own back gesture. Vertical scrolling stays the browser's.
+    element.style.touchAction = 'pan-y';
     let track: Track | null = null;
 
     const begin = (x: number, y: number) => {

@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { buildDir, launchBrowser, openPhonePage, serve, type Served } from './harness';
+
+const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
+const FIRST_PAGE = '/custompage_1600000101_a1b2c3d4e1';
+
+/** The laid-out grid cells: offset in the scrolled content, size, and the tile's title or "card". */
+async function gridCells(page: Page) {
+  return page.$$eval('[data-testid="dashboard-item"]', (cells) =>
+    cells.map((cell) => {
+      let scroller = cell.parentElement;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      const box = cell.getBoundingClientRect();
+      const origin = scroller ? scroller.getBoundingClientRect().top - scroller.scrollTop : 0;
+      const tile = cell.querySelector('[data-testid="dashboard-tile"]');
+      return {
+        offset: Math.round(box.top - origin),
+        width: box.width,
+        height: box.height,
+        name: tile ? (tile.getAttribute('aria-label') ?? '') : 'card',
+      };
+    }),
+  );
+}
+
+/** Scrolls the dashboard's list by `dy` with the mouse wheel, as a user would. */
+async function scrollGridBy(page: Page, dy: number) {
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, dy);
+  await page.waitForTimeout(250);
+}
+
+async function openDashboard(page: Page, url: string) {
+  await page.goto(url + '/');
+  await page.waitForURL((u) => u.pathname === DASHBOARD);
+  await page.locator('[data-testid="dashboard-tile"]').first().waitFor();
+}
+
+/** A touch drag from (x0, y) to (x1, y), as a finger would swipe. */
+async function touchSwipe(page: Page, x0: number, x1: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+  for (let step = 1; step <= 8; step += 1) {
+    const x = x0 + ((x1 - x0) * step) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function drawerIsOpen(page: Page): Promise<boolean> {
+  const box = await page.getByTestId('drawer-panel').boundingBox();
+  return box !== null && box.x >= -1 && box.x < 5;
+}
+
+describe('the navigation shell and dashboard in the browser', () => {
+  let browser: Browser;
+  let server: Served;
+
+  before(async () => {
+    server = await serve(buildDir('reference'));
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  test('the dashboard shows its 12 items in order, each 206 high at a width of 412', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await openDashboard(page, server.url);
+    // Scroll through so every cell is laid out at least once.
+    const seen = new Map<number, Awaited<ReturnType<typeof gridCells>>[number]>();
+    for (let step = 0; step < 5; step += 1) {
+      for (const cell of await gridCells(page)) seen.set(cell.offset, cell);
+      await scrollGridBy(page, 412);
+    }
+    const cells = [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, cell]) => cell);
+    assert.deepEqual(
+      cells.map((c) => c.offset),
+      cells.map((_, i) => i * 206),
+    );
+    assert.deepEqual(
+      cells.map((c) => (c.name === 'card' ? 'card' : 'page')),
+      [
+        'page',
+        'card',
+        'page',
+        'page',
+        'card',
+        'page',
+        'page',
+        'card',
+        'page',
+        'page',
+        'card',
+        'page',
+      ],
+    );
+    for (const cell of cells) {
+      assert.equal(cell.width, 412);
+      assert.equal(cell.height, 206);
+    }
+    assert.deepEqual(errors, []);
+  });
+
+  test('tiles keep half the width in height after a resize', async () => {
+    const { page } = await openPhonePage(browser);
+    await openDashboard(page, server.url);
+    await page.setViewportSize({ width: 892, height: 412 });
+    await page.waitForFunction(() => {
+      const cell = document.querySelector('[data-testid="dashboard-item"]');
+      return cell !== null && cell.getBoundingClientRect().width === 892;
+    });
+    const [first] = await gridCells(page);
+    assert.equal(first.height, 446);
+  });
+
+  test('tapping a tile opens its page; its app bar is 56 high with back, title and About', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await openDashboard(page, server.url);
+    const first = page.locator('[data-testid="dashboard-tile"]').first();
+    const title = await first.getAttribute('aria-label');
+    await first.click();
+    await page.waitForURL((u) => u.pathname === FIRST_PAGE);
+    const bar = page.getByTestId('app-bar').last();
+    assert.equal((await bar.boundingBox())?.height, 56);
+    await bar.getByRole('button', { name: 'Back' }).waitFor();
+    await bar.getByText(title ?? '').waitFor();
+    for (const name of ['Back', 'About']) {
+      const box = await bar.getByRole('button', { name }).boundingBox();
+      assert.ok(box && box.width >= 48 && box.height >= 48, `${name} is a 48 by 48 target`);
+    }
+    assert.deepEqual(errors, []);
+  });
+
+  test('the About action opens /about, whose app bar has no About action; browser back returns', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await page.goto(server.url + FIRST_PAGE);
+    await page.getByTestId('app-bar').last().getByRole('button', { name: 'About' }).click();
+    await page.waitForURL((u) => u.pathname === '/about');
+    const aboutBar = page.getByTestId('app-bar').last();
+    await aboutBar.waitFor();
+    assert.equal(await aboutBar.getByRole('button', { name: 'About' }).count(), 0);
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === FIRST_PAGE);
+    assert.deepEqual(errors, []);
+  });
+
+  test('a swipe from the left edge opens the drawer with its header, rows and About', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await openDashboard(page, server.url);
+    assert.equal(await drawerIsOpen(page), false);
+    await touchSwipe(page, 4, 220, 400);
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('[data-testid="drawer-panel"]');
+      return panel !== null && Math.abs(panel.getBoundingClientRect().left) < 1;
+    });
+    const panel = page.getByTestId('drawer-panel');
+    await panel.getByText('Header Title').waitFor();
+    const rows = await panel
+      .getByRole('button')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    assert.equal(rows.length, 10, 'the dashboard, eight pages and About');
+    assert.equal(rows[rows.length - 1], 'About');
+    // The page below did not take the swipe for a tap.
+    assert.equal(new URL(page.url()).pathname, DASHBOARD);
+    assert.deepEqual(errors, []);
+  });
+
+  test('a mouse drag from the edge also opens it, and a tap outside closes it', async () => {
+    const { page } = await openPhonePage(browser);
+    await openDashboard(page, server.url);
+    await page.mouse.move(20, 300);
+    await page.mouse.down();
+    await page.mouse.move(200, 300, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('[data-testid="drawer-panel"]');
+      return panel !== null && Math.abs(panel.getBoundingClientRect().left) < 1;
+    });
+    assert.equal(new URL(page.url()).pathname, DASHBOARD);
+    await page.mouse.click(400, 300);
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('[data-testid="drawer-panel"]');
+      return panel !== null && panel.getBoundingClientRect().right <= 0;
+    });
+  });
+
+  test('a drawer row opens its screen with the drawer closed; browser back returns', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await openDashboard(page, server.url);
+    await touchSwipe(page, 4, 220, 400);
+    const panel = page.getByTestId('drawer-panel');
+    const rows = panel.getByRole('button');
+    const secondPage = rows.nth(2);
+    const name = await secondPage.getAttribute('aria-label');
+    await secondPage.click();
+    await page.waitForURL((u) => u.pathname.startsWith('/custompage_1600000102'));
+    await page
+      .getByTestId('app-bar')
+      .last()
+      .getByText(name ?? '')
+      .waitFor();
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === DASHBOARD);
+    await page.waitForFunction(() => {
+      const panels = document.querySelectorAll('[data-testid="drawer-panel"]');
+      return [...panels].every((p) => p.getBoundingClientRect().right <= 0);
+    });
+    assert.deepEqual(errors, []);
+  });
+});
