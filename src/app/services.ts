@@ -8,7 +8,7 @@ import { defaultPlatformServices, type PlatformServices } from '../platform';
 import { defaultAdNetwork, type AdNetwork } from '../platform/ads';
 import type { PingService } from '../remote/PingService';
 import { NavigationCoordinator } from '../shell/NavigationCoordinator';
-import { droppingAnalytics, type Analytics } from '../telemetry/analytics';
+import { createAnalytics, type Analytics } from '../telemetry/analytics';
 import { AnalyticsSwitch } from './AnalyticsSwitch';
 
 export interface ServiceOverrides {
@@ -31,7 +31,7 @@ class Services {
 
   constructor(overrides: ServiceOverrides) {
     this.platform = overrides.platform ?? defaultPlatformServices();
-    this.analytics = overrides.analytics ?? droppingAnalytics;
+    this.analytics = overrides.analytics ?? createAnalytics(this.platform.kind);
     this.adNetworkInstance = overrides.adNetwork ?? null;
   }
 
