@@ -33,6 +33,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { ...config.android, package: app.packageName, versionCode: app.versionCode },
     ios: { ...config.ios, bundleIdentifier: app.packageName, buildNumber: String(app.versionCode) },
     web: { bundler: 'metro', output: 'single' },
-    plugins: [...(config.plugins ?? []), ['./plugins/withPackagedPages.js', { appDir: dir }]],
+    plugins: [
+      ...(config.plugins ?? []),
+      // Native crash reporting. `npm run android` / `npm run ios` upload source maps only
+      // when SENTRY_AUTH_TOKEN is set (SENTRY_DISABLE_AUTO_UPLOAD otherwise).
+      '@sentry/react-native/expo',
+      ['./plugins/withPackagedPages.js', { appDir: dir }],
+    ],
   };
 };
