@@ -15,9 +15,9 @@ export const EVENT_SAMPLE_RATE = 0.1;
 export const ACTIVITY_TAG = 'activity';
 
 /**
- * The SDK's own hooks for uncaught errors. The guarded zone already hands every uncaught
- * error to `reportError`; with these in place as well each error would be captured twice (on
- * native the SDK's handler also calls the zone's, on web both listen to the window).
+ * The SDK's own hooks for uncaught errors, left out. The guarded zone already hands every
+ * uncaught error to `reportError`; with these in place as well each error would be captured
+ * twice (on native the SDK's handler also calls the zone's, on web both listen to the window).
  */
 const ZONE_DUPLICATES = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers', 'BrowserApiErrors']);
 
