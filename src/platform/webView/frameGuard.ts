@@ -155,7 +155,7 @@ export function guardWindow(win: Window, hooks: FrameGuardHooks, isTop: boolean)
     }
     if (!frame.dataset.kelvoraWatched) {
       frame.dataset.kelvoraWatched = '1';
-      frame.addEventListener('load', () => {
+      const guardInner = () => {
         try {
           const inner = frame.contentWindow;
           if (inner && inner.location.origin === win.location.origin) {
@@ -164,7 +164,10 @@ export function guardWindow(win: Window, hooks: FrameGuardHooks, isTop: boolean)
         } catch {
           // another origin: nothing of it can be reached
         }
-      });
+      };
+      // Each document the frame loads is guarded; one loaded already is guarded now.
+      frame.addEventListener('load', () => guardInner());
+      if (frame.contentDocument?.readyState === 'complete') guardInner();
     }
   };
   const scan = (root: ParentNode) => {

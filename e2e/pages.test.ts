@@ -1,0 +1,332 @@
+// Custom pages, their links, About and the terms page, in Chromium on the web export.
+import assert from 'node:assert/strict';
+import { createServer, type Server } from 'node:http';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+
+import { buildDir, launchBrowser, serve, type Served } from './harness';
+
+const PAGE_1 = '/custompage_1600000101_a1b2c3d4e1';
+const PAGE_2 = '/custompage_1600000102_a1b2c3d4e2';
+const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
+const ERROR_MARK = 'fenlow_sys_kelvora_error_page';
+/** The loopback port the terms-local fixture's termsUrl names. */
+const TERMS_PORT = 47613;
+
+type Launch = [url: string, target: string | undefined, features: string | undefined];
+
+/**
+ * A phone-sized page whose external launches are recorded instead of followed: the app's
+ * window.open calls are logged, and no request leaves for a .invalid host.
+ */
+async function openApp(browser: Browser) {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    hasTouch: true,
+  });
+  await context.route(
+    (url) => url.hostname.endsWith('.invalid'),
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),
+  );
+  await context.addInitScript(() => {
+    if (window.top !== window) return;
+    const launches: unknown[] = [];
+    (window as unknown as { launches: unknown[] }).launches = launches;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      launches.push([String(url), target, features]);
+      return target === '_self' ? null : open(url, target, features);
+    };
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, errors };
+}
+
+function launches(page: Page): Promise<Launch[]> {
+  return page.evaluate(() => (window as unknown as { launches: Launch[] }).launches);
+}
+
+async function waitForLaunches(page: Page, count: number): Promise<Launch[]> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { launches: unknown[] }).launches.length >= n,
+    count,
+  );
+  return launches(page);
+}
+
+/** The frame of a page screen, once one shows a document whose URL contains `urlPart`. */
+async function pageFrame(page: Page, urlPart: string, testId = 'custom-page'): Promise<Frame> {
+  const selector = `[data-testid="${testId}"] iframe`;
+  const found = await page
+    .waitForFunction(
+      // A string, not a function: the test runner's transform would add helpers to it.
+      `(() => {
+        const frames = [...document.querySelectorAll(${JSON.stringify(selector)})];
+        const index = frames.findLastIndex((frame) => {
+          const win = frame.contentWindow;
+          return win && win.location.href.includes(${JSON.stringify(urlPart)}) &&
+            win.document.readyState === 'complete';
+        });
+        return index >= 0 ? index + 1 : 0;
+      })()`,
+    )
+    .catch(() => null);
+  if (!found) throw new Error(`no page frame showed ${urlPart}`);
+  const handle = await page
+    .locator(selector)
+    .nth(((await found.jsonValue()) as number) - 1)
+    .elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('no page frame');
+  return frame;
+}
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+describe('links in a packaged page of the reference app', () => {
+  let browser: Browser;
+  let server: Served;
+
+  before(async () => {
+    server = await serve(buildDir('reference'));
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function onPage1() {
+    const app = await openApp(browser);
+    await app.page.goto(server.url + PAGE_1);
+    const frame = await pageFrame(app.page, PAGE_1 + '/index.html');
+    return { ...app, frame };
+  }
+
+  test('app links open their screen through the coordinator, in any capitalisation', async () => {
+    for (const [link, path] of [
+      ['#link-app-page', PAGE_2],
+      ['#link-app-page-caps', PAGE_2],
+      ['#link-app-about', '/about'],
+      ['#link-app-dashboard', DASHBOARD],
+    ]) {
+      const { page, frame, errors, context } = await onPage1();
+      await frame.click(link);
+      await page.waitForURL((url) => url.pathname === path);
+      assert.deepEqual(await launches(page), [], link);
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
+
+  test('an app link with a file opens that file of the page folder in a new page screen', async () => {
+    const { page, frame, errors, context } = await onPage1();
+    await frame.click('#link-app-file');
+    const opened = await pageFrame(page, PAGE_2 + '/page2.html');
+    assert.match(await opened.title(), /./);
+    // The unnamed page keeps the browser path of the screen it covers.
+    assert.equal(pathOf(page), PAGE_1);
+    await page.getByLabel('Back').last().click();
+    await pageFrame(page, PAGE_1 + '/index.html');
+    assert.equal(await page.locator('[data-testid="custom-page"] iframe').count(), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('web links are launched outside in a tab without access to the app; the page stays', async () => {
+    const { page, frame, errors, context } = await onPage1();
+    const tab = context.waitForEvent('page');
+    await frame.click('#link-https');
+    const outside = await tab;
+    await outside.waitForLoadState();
+    assert.equal(await outside.evaluate(() => window.opener), null);
+    await frame.click('#link-http');
+    assert.deepEqual(await waitForLaunches(page, 2), [
+      ['https://harbour-board.port-alder.invalid/', '_blank', 'noopener,noreferrer'],
+      ['http://timetables.port-alder.invalid/', '_blank', 'noopener,noreferrer'],
+    ]);
+    assert.match(frame.url(), /index\.html$/);
+    assert.equal(pathOf(page), PAGE_1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('mail, telephone, text-message and store links are launched', async () => {
+    const { page, frame, errors, context } = await onPage1();
+    for (const link of ['#link-mailto', '#link-tel', '#link-sms', '#link-market']) {
+      await frame.click(link);
+    }
+    assert.deepEqual(await waitForLaunches(page, 4), [
+      ['mailto:info@port-alder.invalid', '_self', undefined],
+      ['tel:+15550100', '_self', undefined],
+      ['sms:+15550100', '_self', undefined],
+      ['market://details?id=com.example.ferrytimes', '_self', undefined],
+    ]);
+    assert.match(frame.url(), /index\.html$/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a relative link loads inside the view, and its pages move through the view history', async () => {
+    const { page, frame, errors, context } = await onPage1();
+    const historyLength = await page.evaluate(() => history.length);
+    await frame.click('#link-relative');
+    const second = await pageFrame(page, PAGE_1 + '/page2.html');
+    // The page's own moves stay out of the browser's history.
+    assert.equal(await page.evaluate(() => history.length), historyLength);
+    await second.click('#link-back-index');
+    await pageFrame(page, PAGE_1 + '/index.html');
+    await page.getByLabel('Back').last().click();
+    await pageFrame(page, PAGE_1 + '/page2.html');
+    assert.equal(pathOf(page), PAGE_1);
+    assert.deepEqual(await launches(page), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a missing file shows the error page; back returns two steps, then closes the screen', async () => {
+    const { page, errors, context } = await onPage1();
+    const index = await pageFrame(page, PAGE_1 + '/index.html');
+    await index.click('#link-relative');
+    const second = await pageFrame(page, PAGE_1 + '/page2.html');
+    await second.click('#link-back-index');
+    const again = await pageFrame(page, PAGE_1 + '/index.html');
+    await again.click('#link-missing');
+    const failed = await pageFrame(page, ERROR_MARK);
+    assert.doesNotMatch(await failed.content(), /Not found/);
+    await page.getByLabel('Back').last().click();
+    // index, page2, index, missing, error page: two steps back is the index again...
+    await pageFrame(page, PAGE_1 + '/index.html');
+    await page.getByLabel('Back').last().click();
+    await pageFrame(page, PAGE_1 + '/page2.html');
+    await page.getByLabel('Back').last().click();
+    await pageFrame(page, PAGE_1 + '/index.html');
+    // ...and with nothing left behind, back closes the screen.
+    await page.getByLabel('Back').last().click();
+    await page.waitForURL((url) => url.pathname === DASHBOARD);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('pull-to-refresh reloads the page', async () => {
+    const { page, frame, errors, context } = await onPage1();
+    await frame.evaluate(() => ((window as unknown as { marked: boolean }).marked = true));
+    // A downward touch drag from the top of the page (a string: see pageFrame).
+    await frame.evaluate(`(() => {
+      const at = (y) => new Touch({ identifier: 1, target: document.body, clientX: 150, clientY: y });
+      const send = (type, y) => document.body.dispatchEvent(new TouchEvent(type, {
+        bubbles: true, touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)],
+      }));
+      send('touchstart', 100);
+      send('touchmove', 160);
+      send('touchmove', 240);
+      send('touchend', 240);
+    })()`);
+    await page.waitForFunction(`(() => {
+      const win = document.querySelector('[data-testid="custom-page"] iframe')?.contentWindow;
+      return win?.document.readyState === 'complete' && win.marked === undefined;
+    })()`);
+    await page.locator('[data-testid="custom-page-refresh"]').waitFor({ state: 'detached' });
+    assert.match(frame.url(), /index\.html$/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("About's buttons: developer page and contact launched, the version line shown", async () => {
+    const { page, errors, context } = await openApp(browser);
+    await page.goto(server.url + '/about');
+    await page.getByText('VERSION 2.28.8 / 1.0.0').waitFor();
+    await page.getByText('Port Alder City Guide', { exact: true }).waitFor();
+    await page.getByText("DEVELOPER'S PAGE (AD)").click();
+    await page.getByText('Contact Developer').click();
+    assert.deepEqual(await waitForLaunches(page, 2), [
+      ['https://blog.port-alder.invalid/', '_blank', 'noopener,noreferrer'],
+      ['mailto:hello@port-alder.invalid', '_self', undefined],
+    ]);
+    assert.equal(pathOf(page), '/about');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('navigations a page starts by other means, and the terms page on 127.0.0.1', () => {
+  let browser: Browser;
+  let server: Served;
+  let terms: Server;
+
+  before(async () => {
+    server = await serve(buildDir('terms-local'));
+    browser = await launchBrowser();
+    terms = createServer((request, response) => {
+      const pages: Record<string, string> = {
+        '/terms.html':
+          '<!DOCTYPE html><title>Terms</title><h1>Terms</h1><a id="next" href="/terms2.html">More terms</a>',
+        '/terms2.html': '<!DOCTYPE html><title>More</title><h1 id="more">More terms</h1>',
+      };
+      const body = pages[new URL(request.url ?? '/', 'http://127.0.0.1').pathname];
+      response.writeHead(body ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(body ?? 'Not found');
+    });
+    await new Promise<void>((resolve) => terms.listen(TERMS_PORT, '127.0.0.1', resolve));
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+    await new Promise((resolve) => terms?.close(resolve));
+  });
+
+  test('new-window links, script location changes, window.open, forms and nested frames are decided', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await page.goto(server.url + '/custompage_1700000001_00000000a1');
+    const frame = await pageFrame(page, '/index.html');
+    // The nested frame with a web address was offered like a link, and cancelled.
+    const framed = await waitForLaunches(page, 1);
+    assert.deepEqual(framed, [
+      ['https://framed.fixture.invalid/', '_blank', 'noopener,noreferrer'],
+    ]);
+    assert.equal(await frame.locator('#frame-web').getAttribute('src'), 'about:blank');
+    await frame.click('#link-blank');
+    await frame.click('#button-location');
+    await frame.click('#button-open');
+    await frame.click('#form-submit');
+    const inner = frame.childFrames().find((child) => child.url().endsWith('/inner.html'));
+    assert.ok(inner, 'the same-origin nested frame loaded');
+    await inner.click('#link-inner-mail');
+    const all = await waitForLaunches(page, 6);
+    assert.deepEqual(all.slice(1), [
+      ['https://blank.fixture.invalid/', '_blank', 'noopener,noreferrer'],
+      ['tel:+15550199', '_self', undefined],
+      ['https://opened.fixture.invalid/', '_blank', 'noopener,noreferrer'],
+      ['https://form.fixture.invalid/search?q=bread', '_blank', 'noopener,noreferrer'],
+      ['mailto:inner@fixture.invalid', '_self', undefined],
+    ]);
+    assert.match(frame.url(), /\/index\.html$/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the terms page loads from 127.0.0.1, follows its links inside, and back closes it', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await page.goto(server.url + '/about');
+    await page.getByText('Terms & Conditions').click();
+    const frame = await page
+      .locator('[data-testid="terms-page"] iframe')
+      .elementHandle()
+      .then((handle) => handle?.contentFrame());
+    assert.ok(frame);
+    await frame.waitForURL(`http://127.0.0.1:${TERMS_PORT}/terms.html`);
+    await frame.click('#next');
+    await frame.waitForURL(`http://127.0.0.1:${TERMS_PORT}/terms2.html`);
+    await frame.locator('#more').waitFor();
+    assert.deepEqual(await launches(page), []);
+    await page.getByLabel('Back').last().click();
+    await page.locator('[data-testid="terms-page"]').waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/about');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
