@@ -23,7 +23,6 @@ export interface PacerDependencies {
  */
 export class InterstitialPacer implements NavigationListener, InterstitialUnitOwner {
   readonly units: InterstitialAdUnit[] = [];
-  minIntervalMs = 0;
   lastShownAtMs = 0;
   lastShownUnit: InterstitialAdUnit | null = null;
   navigationCount = 0;
@@ -33,6 +32,27 @@ export class InterstitialPacer implements NavigationListener, InterstitialUnitOw
   readonly network: AdNetwork;
   private readonly allowed: (network: string) => boolean;
   private readonly now: () => number;
+
+  private interval = 0;
+  private intervalFromReply = false;
+
+  /** The least time between two interstitials. Written by the ping's replies. */
+  get minIntervalMs(): number {
+    return this.interval;
+  }
+
+  set minIntervalMs(ms: number) {
+    this.interval = ms;
+    this.intervalFromReply = true;
+  }
+
+  /**
+   * Sets the configured interval at start-up, unless a ping reply that arrived while
+   * start-up was waiting (for the tracking dialog, say) has already supplied one.
+   */
+  configureInterval(ms: number): void {
+    if (!this.intervalFromReply) this.interval = ms;
+  }
 
   constructor(deps: PacerDependencies) {
     this.network = deps.network;

@@ -13,6 +13,7 @@ import { buildFixtureApp, CARD_ID } from '../test/fixtures';
 import { NativeAdSlot } from './NativeAdSlot';
 import { NativeAdState, NativeAdStates } from './nativeAdState';
 import { NativeAdUnit } from './units';
+import { glyphCodePoint } from '../shell/IconGlyph';
 
 const APP: AppDescriptor = buildFixtureApp();
 const DASHBOARD = APP.screens.find((e) => e.kind === 'DashboardEntry')!
@@ -106,7 +107,9 @@ describe('native ad slot', () => {
     act(() => jest.advanceTimersByTime(100));
     expect(onAdFailed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Ad failed to load')).toBeTruthy();
-    expect(screen.getByText(String.fromCodePoint(0xe139))).toBeTruthy();
+    expect(
+      screen.getByText(String.fromCodePoint(glyphCodePoint(0xe139, 'MaterialIcons'))),
+    ).toBeTruthy();
     expect(screen.queryByLabelText('Loading ad')).toBeNull();
     expect(logEvent).not.toHaveBeenCalled();
   });

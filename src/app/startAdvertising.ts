@@ -54,7 +54,7 @@ export async function startAdvertising(
   if (app.interstitialUnits.length > 0) {
     pacer.units.push(...app.interstitialUnits);
     services.coordinator.addListener(pacer);
-    pacer.minIntervalMs = app.interstitialIntervalMs;
+    pacer.configureInterval(app.interstitialIntervalMs);
     pacer.active = true;
     for (const unit of pacer.units) unit.pacer = pacer;
     pacer.showThreshold = randomIntInclusive(random, 2, 5);

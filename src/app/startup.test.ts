@@ -149,6 +149,33 @@ describe('start-up sequence', () => {
     expect(run.services.pingService?.pacer).toBe(pacer);
   });
 
+  it('keeps an interval that a ping reply set while start-up waited for the tracking answer', async () => {
+    const platform = createFakePlatform({ kind: 'ios' });
+    const services = resetServices({ platform });
+    let answer: (status: 'authorized') => void = () => {};
+    jest
+      .spyOn(platform.tracking, 'request')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const done = runStartup({
+      services,
+      prepareUiBinding: () => {},
+      buildAppDescriptor: () => buildFixtureApp(),
+      errorReporter: {
+        initialise: async (_a, run) => run(),
+        configureScope: () => {},
+        reportError: () => {},
+      },
+      runRootApp: () => {},
+      initialiseAnalytics: () => {},
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    services.pacer!.minIntervalMs = 5000; // as the first ping's reply does
+    answer('authorized');
+    await done;
+    expect(services.pacer!.minIntervalMs).toBe(5000);
+    expect(services.pacer!.active).toBe(true);
+  });
+
   it('leaves the pacer inactive and the registries empty on Android 19', async () => {
     const run = start({ kind: 'android', androidSdkLevel: 19 });
     await run.done;
