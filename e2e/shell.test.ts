@@ -41,16 +41,29 @@ async function openDashboard(page: Page, url: string) {
   await page.locator('[data-testid="dashboard-tile"]').first().waitFor();
 }
 
-/** A touch drag from (x0, y) to (x1, y), as a finger would swipe. */
+/**
+ * A touch drag from (x0, y) to (x1, y): touch events dispatched on the element under the
+ * finger, as the browser sends them. (Touches sent through the DevTools protocol are not
+ * hit-tested onto the page's elements in headless Chromium.)
+ */
 async function touchSwipe(page: Page, x0: number, x1: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
-  for (let step = 1; step <= 8; step += 1) {
-    const x = x0 + ((x1 - x0) * step) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Passed as text: the test runner's compiler would wrap named functions in a helper
+  // that the page does not have.
+  await page.evaluate(`(() => {
+    const [from, to, at] = [${x0}, ${x1}, ${y}];
+    const target = document.elementFromPoint(from, at);
+    if (!target) throw new Error('Nothing under the finger');
+    function send(type, x) {
+      const touch = new Touch({ identifier: 1, target, clientX: x, clientY: at });
+      const touches = type === 'touchend' ? [] : [touch];
+      target.dispatchEvent(new TouchEvent(type, {
+        bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch],
+      }));
+    }
+    send('touchstart', from);
+    for (let step = 1; step <= 8; step += 1) send('touchmove', from + ((to - from) * step) / 8);
+    send('touchend', to);
+  })()`);
 }
 
 async function drawerIsOpen(page: Page): Promise<boolean> {
@@ -211,7 +224,7 @@ describe('the navigation shell and dashboard in the browser', () => {
     await page.waitForURL((u) => u.pathname === DASHBOARD);
     await page.waitForFunction(() => {
       const panels = document.querySelectorAll('[data-testid="drawer-panel"]');
-      return [...panels].every((p) => p.getBoundingClientRect().right <= 0);
+      return Array.from(panels).every((p) => p.getBoundingClientRect().right <= 0);
     });
     assert.deepEqual(errors, []);
   });

@@ -1,8 +1,8 @@
 // The drawer library has no swipe gesture in the browser: this adds one that behaves like
 // the native drawer's. A touch or mouse drag that starts at the leading edge and moves
 // inwards far enough opens the drawer; with the drawer open, a drag towards the edge
-// closes it. The listeners observe only (capture phase, passive), so taps and scrolling
-// below them work as before.
+// closes it. The listeners run in the capture phase and only a tracked touch drag is
+// kept from the page, so taps and vertical scrolling below them work as before.
 import { useEffect, useRef, type RefObject } from 'react';
 import { I18nManager, type View } from 'react-native';
 
@@ -29,7 +29,11 @@ export function useEdgeSwipe(target: RefObject<View | null>, handlers: EdgeSwipe
     if (!element) return;
     // Horizontal pans are the drawer's: without this the browser takes an edge swipe for
     // its own back gesture. Vertical scrolling stays the browser's.
-    element.style.touchAction = 'pan-y';
+    element.style.setProperty('touch-action', 'pan-y');
+    // Nor may a horizontal overscroll turn into the browser's history swipe.
+    const root = document.documentElement;
+    const previousOverscroll = root.style.getPropertyValue('overscroll-behavior-x');
+    root.style.setProperty('overscroll-behavior-x', 'none');
     let track: Track | null = null;
 
     const begin = (x: number, y: number) => {
@@ -67,8 +71,9 @@ export function useEdgeSwipe(target: RefObject<View | null>, handlers: EdgeSwipe
     const onMouseMove = (event: MouseEvent) => move(event.clientX, event.clientY);
 
     const passiveCapture = { capture: true, passive: true } as const;
+    const activeCapture = { capture: true, passive: false } as const;
     element.addEventListener('touchstart', onTouchStart, passiveCapture);
-    element.addEventListener('touchmove', onTouchMove, passiveCapture);
+    element.addEventListener('touchmove', onTouchMove, activeCapture);
     element.addEventListener('touchend', end, passiveCapture);
     element.addEventListener('touchcancel', end, passiveCapture);
     element.addEventListener('mousedown', onMouseDown, passiveCapture);
@@ -76,7 +81,8 @@ export function useEdgeSwipe(target: RefObject<View | null>, handlers: EdgeSwipe
     window.addEventListener('mouseup', end, passiveCapture);
     return () => {
       element.removeEventListener('touchstart', onTouchStart, passiveCapture);
-      element.removeEventListener('touchmove', onTouchMove, passiveCapture);
+      element.removeEventListener('touchmove', onTouchMove, activeCapture);
+      root.style.setProperty('overscroll-behavior-x', previousOverscroll);
       element.removeEventListener('touchend', end, passiveCapture);
       element.removeEventListener('touchcancel', end, passiveCapture);
       element.removeEventListener('mousedown', onMouseDown, passiveCapture);
