@@ -23,6 +23,7 @@ describe('the reference app in the browser', () => {
     const { page, errors } = await openPhonePage(browser);
     await page.goto(server.url + '/');
     await page.waitForURL((url) => url.pathname === DASHBOARD);
+    await page.getByTestId('dashboard-tile').first().waitFor();
     assert.equal(await page.title(), 'Port Alder City Guide');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
     assert.deepEqual(errors, []);
@@ -31,7 +32,7 @@ describe('the reference app in the browser', () => {
   test('opens /about directly', async () => {
     const { page, errors } = await openPhonePage(browser);
     await page.goto(server.url + '/about');
-    await page.getByText('About').first().waitFor();
+    await page.getByText('VERSION 2.28.8 / 1.0.0').waitFor();
     assert.equal(new URL(page.url()).pathname, '/about');
     assert.deepEqual(errors, []);
   });
@@ -68,8 +69,9 @@ describe('a three-screen app built from outside the repository', () => {
     await page.goto(server.url + '/');
     await page.waitForURL((url) => url.pathname === '/dashboard_1700000000_00000000d1');
     assert.equal(await page.title(), 'Corner Shop');
-    await page.goto(server.url + '/custompage_1700000001_00000000a1');
-    await page.getByText('Opening Hours').first().waitFor();
+    await page.getByTestId('dashboard').getByRole('button', { name: 'Opening Hours' }).click();
+    await page.waitForURL((url) => url.pathname === '/custompage_1700000001_00000000a1');
+    await page.frameLocator('iframe').getByText('Monday to Saturday').waitFor();
     assert.deepEqual(errors, []);
   });
 });
