@@ -2,7 +2,7 @@
 //   node e2e/run.mjs [test files...]
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,23 +14,41 @@ const repoRoot = path.resolve(here, '..');
 const buildRoot = process.env.E2E_BUILD_DIR ?? path.join(repoRoot, '.build', 'e2e');
 const out = (name) => path.join(buildRoot, name);
 
-if (!process.env.E2E_SKIP_BUILD) buildAll();
+if (!process.env.E2E_SKIP_BUILD) await buildAll();
 
-function buildAll() {
-  buildWeb({ app: path.join(repoRoot, 'reference-app'), out: out('reference') });
+/** Runs the tasks, at most `limit` at a time. */
+async function inParallel(tasks, limit) {
+  const queue = [...tasks];
+  const workers = Array.from({ length: limit }, async () => {
+    while (queue.length > 0) await queue.shift()();
+  });
+  await Promise.all(workers);
+}
 
+async function buildAll() {
+  const started = Date.now();
+  const builds = [
+    () =>
+      buildWeb({ app: path.join(repoRoot, 'reference-app'), out: out('reference'), quiet: true }),
+  ];
   // Fixture apps are built from a copy outside the repository, as the builder service
   // builds a generated app that lives elsewhere.
   const fixtures = path.join(here, 'fixtures');
   for (const name of readdirSync(fixtures)) {
-    const outside = mkdtempSync(path.join(tmpdir(), `kelvora-app-${name}-`));
-    try {
-      cpSync(path.join(fixtures, name), outside, { recursive: true });
-      buildWeb({ app: outside, out: out(name) });
-    } finally {
-      rmSync(outside, { recursive: true, force: true });
-    }
+    builds.push(async () => {
+      const outside = mkdtempSync(path.join(tmpdir(), `kelvora-app-${name}-`));
+      try {
+        cpSync(path.join(fixtures, name), outside, { recursive: true });
+        await buildWeb({ app: outside, out: out(name), quiet: true });
+      } finally {
+        rmSync(outside, { recursive: true, force: true });
+      }
+    });
   }
+  await inParallel(builds, Math.max(1, Math.min(3, Math.floor(availableParallelism() / 4))));
+  console.log(
+    `Built ${builds.length} web exports in ${Math.round((Date.now() - started) / 1000)} s`,
+  );
 }
 
 const files = process.argv.slice(2);

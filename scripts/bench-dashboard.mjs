@@ -89,11 +89,12 @@ function chromiumPath() {
 
 const work = mkdtempSync(path.join(tmpdir(), 'kelvora-bench-dashboard-'));
 try {
-  const exports = SIZES.map((count) => {
+  const exports = [];
+  for (const count of SIZES) {
     const app = path.join(work, `app-${count}`);
     writeVariant(app, count);
-    return buildWeb({ app, out: path.join(work, `dist-${count}`) });
-  });
+    exports.push(await buildWeb({ app, out: path.join(work, `dist-${count}`) }));
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     chromiumSandbox: process.getuid?.() !== 0,

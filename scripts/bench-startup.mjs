@@ -132,7 +132,7 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-const referenceOut = buildWeb({
+const referenceOut = await buildWeb({
   app: path.join(repoRoot, 'reference-app'),
   out: path.join(benchRoot, 'reference-dist'),
 });

@@ -1,7 +1,7 @@
 // Builds the web export of a generated app: checks the app folder, exports the
 // bundle, and copies the packaged pages next to it so they load from the same origin.
 //   node scripts/build-web.mjs [--app <folder>] [--out <folder>]
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -14,7 +14,15 @@ function option(name) {
   return index >= 0 ? process.argv[index + 1] : undefined;
 }
 
-export function buildWeb({ app = appDir(), out = path.join(repoRoot, 'dist') } = {}) {
+/**
+ * Builds one export. Resolves to the output folder. With `quiet`, the tools' output is
+ * kept back and shown only when a step fails (for builds that run side by side).
+ */
+export async function buildWeb({
+  app = appDir(),
+  out = path.join(repoRoot, 'dist'),
+  quiet = false,
+} = {}) {
   const env = {
     ...process.env,
     KELVORA_APP_DIR: path.resolve(app),
@@ -23,13 +31,22 @@ export function buildWeb({ app = appDir(), out = path.join(repoRoot, 'dist') } =
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
-  const run = (command, args) => {
-    const result = spawnSync(command, args, { cwd: repoRoot, env, stdio: 'inherit' });
-    if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-  };
-  run('npx', ['tsx', 'scripts/check-app.ts', path.resolve(app)]);
+  const run = (command, args) =>
+    new Promise((resolve, reject) => {
+      const child = spawn(command, args, { cwd: repoRoot, env, stdio: quiet ? 'pipe' : 'inherit' });
+      const output = [];
+      child.stdout?.on('data', (chunk) => output.push(chunk));
+      child.stderr?.on('data', (chunk) => output.push(chunk));
+      child.on('error', reject);
+      child.on('close', (status) => {
+        if (status === 0) return resolve();
+        if (quiet) process.stderr.write(Buffer.concat(output));
+        reject(new Error(`${command} ${args.join(' ')} failed for ${app}`));
+      });
+    });
+  await run('npx', ['tsx', 'scripts/check-app.ts', path.resolve(app)]);
   rmSync(out, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out]);
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out]);
 
   const assetsOut = path.join(out, 'assets');
   mkdirSync(assetsOut, { recursive: true });
@@ -43,7 +60,7 @@ export function buildWeb({ app = appDir(), out = path.join(repoRoot, 'dist') } =
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const out = buildWeb({
+  const out = await buildWeb({
     app: option('--app') ?? appDir(),
     out: option('--out') ?? path.join(repoRoot, 'dist'),
   });
