@@ -1,10 +1,10 @@
 // Shared helpers of the end-to-end tests: the exported builds, a loopback server and
 // headless Chromium.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { launchChromium } from '../scripts/chromium.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -26,37 +26,8 @@ export function serve(folder: string): Promise<Served> {
   return serveFolder(folder);
 }
 
-/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
-
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // The sandbox cannot start as root; every other user keeps it.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // No name resolves except the loopback: the apps' configured hosts stay unreached.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-    ],
-  });
+  return launchChromium();
 }
 
 /** A phone-sized page that records every uncaught error of the app. */

@@ -4,14 +4,13 @@
 //   npm run bench:dashboard [-- --runs 7 --cpu 4]
 // Prints, per variant, the median time from navigation start to the first tile image on
 // screen, the number of tiles mounted once the grid has settled, and the 1,000 : 12 ratios.
-import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 
 import { buildWeb } from './build-web.mjs';
+import { launchChromium } from './chromium.mjs';
 import { serveFolder } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
@@ -82,11 +81,6 @@ async function measure(browser, url) {
   return { firstTile: median(times), mounted: median(mounted) };
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 const work = mkdtempSync(path.join(tmpdir(), 'kelvora-bench-dashboard-'));
 try {
   const exports = [];
@@ -95,18 +89,7 @@ try {
     writeVariant(app, count);
     exports.push(await buildWeb({ app, out: path.join(work, `dist-${count}`) }));
   }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const results = [];
     for (const out of exports) {

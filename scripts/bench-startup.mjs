@@ -9,9 +9,9 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 
 import { buildWeb } from './build-web.mjs';
+import { launchChromium } from './chromium.mjs';
 import { serveFolder } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
@@ -127,28 +127,12 @@ async function measure(browser, url, marker) {
   return times[Math.floor(times.length / 2)];
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 const referenceOut = await buildWeb({
   app: path.join(repoRoot, 'reference-app'),
   out: path.join(benchRoot, 'reference-dist'),
 });
 const emptyOut = buildEmptyApp();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  chromiumSandbox: process.getuid?.() !== 0,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 const reference = await serveFolder(referenceOut);
 const empty = await serveFolder(emptyOut);
 try {
