@@ -1,5 +1,14 @@
 // Error reports through Sentry, on Android, iOS and the web preview alike.
-import * as Sentry from '@sentry/react-native';
+import {
+  addBreadcrumb,
+  captureException,
+  getClient,
+  init as initSentry,
+  setTag,
+  setUser,
+  type ErrorEvent,
+  type ReactNativeOptions,
+} from '@sentry/react-native';
 
 import type { NavigatorObserver, RouteInfo } from '../app/navigatorObservers';
 import type { AppDescriptor } from '../app/records/types';
@@ -7,7 +16,7 @@ import { setDebugLogHook } from '../platform/debugLog';
 import type { ErrorReporter } from './errorReporter';
 import { releaseOf } from './release';
 
-type SentryOptions = Sentry.ReactNativeOptions;
+type SentryOptions = ReactNativeOptions;
 type EventHint = Parameters<NonNullable<SentryOptions['beforeSend']>>[1];
 
 /** About one error in ten is sent. */
@@ -44,7 +53,7 @@ export interface SentryReporter extends ErrorReporter {
  * The activity-tag hook: a text hint becomes the "activity" tag; with any other hint the
  * event passes unchanged.
  */
-export function withActivityTag<E extends Sentry.ErrorEvent>(event: E, hint: unknown): E {
+export function withActivityTag<E extends ErrorEvent>(event: E, hint: unknown): E {
   if (typeof hint !== 'string') return event;
   if (event.tags === undefined) return { ...event, tags: { [ACTIVITY_TAG]: hint } };
   event.tags[ACTIVITY_TAG] = hint;
@@ -67,7 +76,7 @@ function navigationBreadcrumb(state: string, from: RouteInfo | null, to: RouteIn
   const data: Record<string, string> = { state };
   if (from?.name) data.from = from.name;
   if (to?.name) data.to = to.name;
-  Sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data });
+  addBreadcrumb({ type: 'navigation', category: 'navigation', data });
 }
 
 export const sentryNavigationObserver: NavigatorObserver = {
@@ -81,12 +90,12 @@ export const sentryNavigationObserver: NavigatorObserver = {
 
 export function createSentryReporter(options: SentryReporterOptions = {}): SentryReporter {
   const random = options.random ?? (() => Math.random());
-  const init = options.init ?? Sentry.init;
+  const init = options.init ?? initSentry;
   const writeError = options.writeError ?? ((line: string) => console.error(line));
 
   // Sampling happens here, with the injected draw, rather than through the SDK's sampleRate
   // (which always draws from Math.random); the SDK's own rate is therefore 1.
-  const beforeSend = (event: Sentry.ErrorEvent, hint: EventHint) =>
+  const beforeSend = (event: ErrorEvent, hint: EventHint) =>
     random() <= EVENT_SAMPLE_RATE ? withActivityTag(event, hint.data) : null;
 
   let started = false;
@@ -109,7 +118,7 @@ export function createSentryReporter(options: SentryReporterOptions = {}): Sentr
           ...(options.transport ? { transport: options.transport } : {}),
         });
         // The SDK declines to start in some environments (inside the bundler) without a word.
-        if (!Sentry.getClient()) throw new Error('the SDK created no client');
+        if (!getClient()) throw new Error('the SDK created no client');
       } catch (error) {
         writeError(`Error reporting could not start: ${describeError(error)}`);
         appRunner();
@@ -118,18 +127,18 @@ export function createSentryReporter(options: SentryReporterOptions = {}): Sentr
       started = true;
       setDebugLogHook((message) => {
         if (message == null) return;
-        Sentry.addBreadcrumb({ category: 'debug', level: 'debug', message });
+        addBreadcrumb({ category: 'debug', level: 'debug', message });
       });
       appRunner();
       await ready;
     },
 
     configureScope(app: AppDescriptor): void {
-      Sentry.setUser({ id: app.errorReporting.reportUserId });
-      Sentry.setTag('builderVersion', app.builderVersion);
-      Sentry.setTag('appId', app.packageName);
-      Sentry.setTag('appVersion', app.versionName);
-      Sentry.setTag('versionCode', String(app.versionCode));
+      setUser({ id: app.errorReporting.reportUserId });
+      setTag('builderVersion', app.builderVersion);
+      setTag('appId', app.packageName);
+      setTag('appVersion', app.versionName);
+      setTag('versionCode', String(app.versionCode));
     },
 
     reportError(error: unknown, stack: string | undefined, activity?: string): void {
@@ -138,7 +147,7 @@ export function createSentryReporter(options: SentryReporterOptions = {}): Sentr
         writeError(`Uncaught error: ${describeError(error)}`);
         return;
       }
-      Sentry.captureException(capturable(error, stack), {
+      captureException(capturable(error, stack), {
         originalException: error,
         mechanism: { type: 'onerror', handled: false },
         data: activity,
