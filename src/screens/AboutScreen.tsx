@@ -5,7 +5,7 @@ import { cssColor } from '../app/records/colors';
 import { paletteColor, textStyleOf as themeTextStyle } from '../app/records/theme';
 import type { AboutDescriptor, AppTheme } from '../app/records/types';
 import { useAppDescriptor, useScreenTheme } from '../app/context';
-import { textStyleOf } from '../shell/textStyle';
+import { renderedTextStyle } from '../app/theme/renderedTextStyle';
 import { useAppNavigator } from '../shell/useAppNavigator';
 import { launchExternal } from './links/launchExternal';
 import { PageFrame } from './pages/PageFrame';
@@ -20,7 +20,7 @@ export function contactLinkOf(address: string): string {
 
 /** Text style `position` of the theme, recoloured with palette colour 10. */
 function aboutText(theme: AppTheme, position: number): TextStyle {
-  return textStyleOf(themeTextStyle(theme, position), paletteColor(theme.palette, 10));
+  return renderedTextStyle(themeTextStyle(theme, position), paletteColor(theme.palette, 10));
 }
 
 const Space = ({ height }: { height: number }) => <View style={{ height }} />;

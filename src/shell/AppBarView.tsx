@@ -17,7 +17,7 @@ import {
 } from './appBarModel';
 import { IconGlyph } from './IconGlyph';
 import type { AppNavigator } from './navigation';
-import { textStyleOf } from './textStyle';
+import { renderedTextStyle } from '../app/theme/renderedTextStyle';
 
 export const APP_BAR_HEIGHT = 56;
 /** The platform's standard app-bar shadow. */
@@ -78,7 +78,7 @@ export function AppBarView({
         {title !== null ? (
           <Appbar.Content
             title={title}
-            titleStyle={textStyleOf(theme.primaryTextTheme[TITLE_STYLE - 1])}
+            titleStyle={renderedTextStyle(theme.primaryTextTheme[TITLE_STYLE - 1])}
             accessibilityRole="header"
           />
         ) : (
@@ -142,7 +142,7 @@ function OverflowMenu({
   navigator: AppNavigator;
 }) {
   const [visible, setVisible] = useState(false);
-  const entryText = textStyleOf(theme.textTheme[7]);
+  const entryText = renderedTextStyle(theme.textTheme[7]);
   return (
     <Menu
       visible={visible}

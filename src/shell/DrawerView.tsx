@@ -32,7 +32,7 @@ import { ABOUT_CODE_POINT, ABOUT_LABEL } from './appBarModel';
 import { DrawerOpenerContext } from './drawerControl';
 import { useEdgeSwipe } from './edgeSwipe';
 import { IconGlyph } from './IconGlyph';
-import { textStyleOf } from './textStyle';
+import { renderedTextStyle } from '../app/theme/renderedTextStyle';
 import { DrawerCloserContext, useAppNavigator } from './useAppNavigator';
 
 const ICON_SIZE = 24;
@@ -108,7 +108,7 @@ export function DrawerPanel({ drawer, theme }: { drawer: DrawerDescriptor; theme
   const navigator = useAppNavigator();
   const insets = useSafeAreaInsets();
   const palette = theme.palette;
-  const rowText = textStyleOf(themeTextStyle(theme, SUBTITLE_STYLE));
+  const rowText = renderedTextStyle(themeTextStyle(theme, SUBTITLE_STYLE));
   const iconColor = cssColor(theme.iconTheme.color);
 
   const onScroll = useCallback(
@@ -180,7 +180,7 @@ function DrawerHeader({
   theme: AppTheme;
   topInset: number;
 }) {
-  const title = textStyleOf(themeTextStyle(theme, HEADLINE_STYLE));
+  const title = renderedTextStyle(themeTextStyle(theme, HEADLINE_STYLE));
   const subtitleSpec = themeTextStyle(theme, SUBTITLE_STYLE);
   // An empty subtitle keeps its line: the text box is one line high whatever it holds.
   const subtitleLine = Math.round(subtitleSpec.size * 1.5);
@@ -201,7 +201,10 @@ function DrawerHeader({
       </Text>
       <Text
         testID="drawer-header-subtitle"
-        style={[textStyleOf(subtitleSpec), { lineHeight: subtitleLine, minHeight: subtitleLine }]}
+        style={[
+          renderedTextStyle(subtitleSpec),
+          { lineHeight: subtitleLine, minHeight: subtitleLine },
+        ]}
       >
         {drawer.headerSubtitle}
       </Text>

@@ -71,20 +71,20 @@ export function colorPalette(colors: PaletteColors, brightness: Brightness): Col
   });
 }
 
-export function textStyle(spec: {
+export function textStyle(input: {
   family: string;
   color: Argb;
   size: number;
   weight: number;
   style?: FontStyle;
 }): TextStyleSpec {
-  const style = spec.style ?? 'normal';
+  const style = input.style ?? 'normal';
   return Object.freeze({
-    family: spec.family,
-    font: resolveFontFamily(spec.family, spec.weight, style),
-    color: spec.color,
-    size: spec.size,
-    weight: spec.weight,
+    family: input.family,
+    font: resolveFontFamily(input.family, input.weight, style),
+    color: input.color,
+    size: input.size,
+    weight: input.weight,
     style,
   });
 }
@@ -101,14 +101,14 @@ export function insets(left: number, top: number, right: number, bottom: number)
   return Object.freeze({ left, top, right, bottom });
 }
 
-export function tileShape(spec: {
+export function tileShape(input: {
   radiusX: number;
   radiusY: number;
   borderColor: Argb;
   borderWidth: number;
   borderStyle: BorderStyle;
 }): TileShape {
-  return Object.freeze({ ...spec });
+  return Object.freeze({ ...input });
 }
 
 export function nativeAdSlots(networks: readonly string[]): NativeAdSlots {
@@ -155,12 +155,12 @@ export function aboutDescriptor(
   });
 }
 
-export function dashboardTile(spec: Omit<DashboardTile, 'kind'>): DashboardTile {
-  return Object.freeze({ kind: 'DashboardTile', ...spec });
+export function dashboardTile(fields: Omit<DashboardTile, 'kind'>): DashboardTile {
+  return Object.freeze({ kind: 'DashboardTile', ...fields });
 }
 
-export function nativeAdCard(spec: Omit<NativeAdCard, 'kind'>): NativeAdCard {
-  return Object.freeze({ kind: 'NativeAdCard', ...spec });
+export function nativeAdCard(fields: Omit<NativeAdCard, 'kind'>): NativeAdCard {
+  return Object.freeze({ kind: 'NativeAdCard', ...fields });
 }
 
 function frozenMap<V>(entries: Iterable<readonly [string, V]>): ReadonlyMap<string, V> {
@@ -193,28 +193,28 @@ export function drawerDivider(height: number, thickness: number, indent: number)
   return Object.freeze({ kind: 'DrawerDivider', height, thickness, indent });
 }
 
-export function drawerDescriptor(spec: {
+export function drawerDescriptor(input: {
   entries: readonly (DrawerItem | DrawerDivider)[];
   headerTitle: string;
   headerSubtitle: string;
 }): DrawerDescriptor {
   return Object.freeze({
-    entries: Object.freeze([...spec.entries]),
-    headerTitle: spec.headerTitle,
-    headerSubtitle: spec.headerSubtitle,
+    entries: Object.freeze([...input.entries]),
+    headerTitle: input.headerTitle,
+    headerSubtitle: input.headerSubtitle,
     scrollPosition: { offset: 0 },
   });
 }
 
-export function appDescriptor(spec: AppDescriptor): AppDescriptor {
+export function appDescriptor(fields: AppDescriptor): AppDescriptor {
   return Object.freeze({
-    ...spec,
-    screens: Object.freeze([...spec.screens]),
-    interstitialUnits: Object.freeze([...spec.interstitialUnits]),
-    bannerUnits: Object.freeze([...spec.bannerUnits]),
-    nativeUnits: Object.freeze([...spec.nativeUnits]),
-    ping: Object.freeze({ ...spec.ping }),
-    store: Object.freeze({ ...spec.store }),
-    errorReporting: Object.freeze({ ...spec.errorReporting }),
+    ...fields,
+    screens: Object.freeze([...fields.screens]),
+    interstitialUnits: Object.freeze([...fields.interstitialUnits]),
+    bannerUnits: Object.freeze([...fields.bannerUnits]),
+    nativeUnits: Object.freeze([...fields.nativeUnits]),
+    ping: Object.freeze({ ...fields.ping }),
+    store: Object.freeze({ ...fields.store }),
+    errorReporting: Object.freeze({ ...fields.errorReporting }),
   });
 }

@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '../../app/records/colors';
 import { paletteColor, textStyleOf as themeTextStyle } from '../../app/records/theme';
 import type { AppTheme, DashboardTile, TextStyleSpec } from '../../app/records/types';
-import { textStyleOf } from '../../shell/textStyle';
+import { renderedTextStyle } from '../../app/theme/renderedTextStyle';
 import { packagedImage } from './tileImage';
 import { TileCard } from './TileCard';
 
@@ -18,9 +18,9 @@ const LINE_GAP = 2.5;
 const FALLBACK_TITLE_STYLE = 6;
 const FALLBACK_SUBTITLE_STYLE = 8;
 
-function lineStyle(spec: TextStyleSpec | null, theme: AppTheme, fallback: number) {
-  if (spec) return textStyleOf(spec);
-  return textStyleOf(themeTextStyle(theme, fallback), paletteColor(theme.palette, 10));
+function lineStyle(style: TextStyleSpec | null, theme: AppTheme, fallback: number) {
+  if (style) return renderedTextStyle(style);
+  return renderedTextStyle(themeTextStyle(theme, fallback), paletteColor(theme.palette, 10));
 }
 
 export const DashboardTileView = memo(function DashboardTileView({

@@ -5,7 +5,7 @@ import { withOpacity } from '../../app/records/colors';
 import type { AppTheme } from '../../app/records/types';
 import { services } from '../../app/services';
 import type { AppNavigator } from '../../shell/navigation';
-import { textStyleOf } from './textStyle';
+import { renderedTextStyle } from '../../app/theme/renderedTextStyle';
 import type { SearchResult } from './searchStates';
 
 export const TITLE_LIMIT = 70;
@@ -36,8 +36,8 @@ export function SearchResultTile({ result, theme, navigator }: SearchResultTileP
     <List.Item
       title={tileTitle(descriptor.title)}
       description={descriptor.subtitle.length > 0 ? descriptor.subtitle : undefined}
-      titleStyle={textStyleOf(titleStyle)}
-      descriptionStyle={textStyleOf(subtitleStyle, withOpacity(subtitleStyle.color, 0.7))}
+      titleStyle={renderedTextStyle(titleStyle)}
+      descriptionStyle={renderedTextStyle(subtitleStyle, withOpacity(subtitleStyle.color, 0.7))}
       titleNumberOfLines={2}
       accessibilityRole="button"
       onPress={() => {

@@ -6,7 +6,7 @@ import type { AppTheme } from '../../app/records/types';
 import type { AppNavigator } from '../../shell/navigation';
 import type { SearchResult, SearchState } from './searchStates';
 import { SearchResultTile } from './SearchResultTile';
-import { textStyleOf } from './textStyle';
+import { renderedTextStyle } from '../../app/theme/renderedTextStyle';
 
 export const FAILED_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -37,7 +37,7 @@ export function SearchResultsView({ state, theme, navigator }: SearchResultsView
 function Content({ state, theme, navigator }: SearchResultsViewProps) {
   const message = (text: string) => (
     <View style={styles.centre}>
-      <Text style={textStyleOf(theme.textTheme[MESSAGE_STYLE - 1])}>{text}</Text>
+      <Text style={renderedTextStyle(theme.textTheme[MESSAGE_STYLE - 1])}>{text}</Text>
     </View>
   );
   if (state.kind === 'SearchFailed') return message(FAILED_TEXT);
