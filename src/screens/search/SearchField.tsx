@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { cssColor, withOpacity } from '../../app/records/colors';
 import type { Argb } from '../../app/records/types';
 import { IconGlyph } from '../../shell/IconGlyph';
-import { bundledMaterialGlyph, FIELD_CLEAR_CODE_POINT, FIELD_SUBMIT_CODE_POINT } from './glyphs';
+import { FIELD_CLEAR_CODE_POINT, FIELD_SUBMIT_CODE_POINT } from './glyphs';
 import { CloseSearchBar, type SearchBarLogic } from './SearchBarLogic';
 
 export const SEARCH_HINT = 'Search';
@@ -71,7 +71,7 @@ export function SearchField({ bar, color, onQuery }: SearchFieldProps) {
         onPress={clear}
         icon={({ size, color: iconColor }) => (
           <IconGlyph
-            codePoint={bundledMaterialGlyph(FIELD_CLEAR_CODE_POINT)}
+            codePoint={FIELD_CLEAR_CODE_POINT}
             fontFamily="MaterialIcons"
             size={size}
             color={iconColor}
@@ -109,7 +109,7 @@ export function SearchField({ bar, color, onQuery }: SearchFieldProps) {
         onPress={submit}
         icon={({ size, color: iconColor }) => (
           <IconGlyph
-            codePoint={bundledMaterialGlyph(FIELD_SUBMIT_CODE_POINT)}
+            codePoint={FIELD_SUBMIT_CODE_POINT}
             fontFamily="MaterialIcons"
             size={size}
             color={iconColor}

@@ -10,7 +10,9 @@ import type { AppDescriptor } from '../../app/records/types';
 import { resetServices } from '../../app/services';
 import type { AppNavigator } from '../../shell/navigation';
 import { buildFixtureApp } from '../../test/fixtures';
-import { bundledMaterialGlyph, FIELD_CLEAR_CODE_POINT, FIELD_SUBMIT_CODE_POINT } from './glyphs';
+import { glyphCodePoint } from '../../shell/IconGlyph';
+import { FIELD_CLEAR_CODE_POINT, FIELD_SUBMIT_CODE_POINT } from './glyphs';
+
 import { SearchBarLogic } from './SearchBarLogic';
 import { CLEAR_LABEL, SEARCH_HINT, SUBMIT_LABEL } from './SearchField';
 import { SearchLogic } from './SearchLogic';
@@ -19,6 +21,8 @@ import { tileTitle } from './SearchResultTile';
 import { searchFailed, searchResult, searchShowing, type SearchState } from './searchStates';
 import { appWithPages, keywordPage } from './testApp';
 import { useScaffoldSearch, type ScaffoldSearch } from './useScaffoldSearch';
+
+const bundledMaterialGlyph = (codePoint: number) => glyphCodePoint(codePoint, 'MaterialIcons');
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 892 },
