@@ -23,6 +23,13 @@ export const packagedAssets: PackagedAssets = {
     if (Platform.OS === 'android') return 'file:///android_asset/' + assetPath;
     return iosFolderUri() + assetPath;
   },
+  imageUriOf(assetPath) {
+    assertSafeAssetPath(assetPath);
+    // Android's image pipeline reads packaged files through the asset: scheme; the web
+    // view's file:///android_asset/ address is not a file it can open.
+    if (Platform.OS === 'android') return 'asset:///' + assetPath;
+    return iosFolderUri() + assetPath;
+  },
   readAccessUri() {
     return Platform.OS === 'android' ? 'file:///android_asset/' : iosFolderUri();
   },

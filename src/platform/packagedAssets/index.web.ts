@@ -12,6 +12,10 @@ export const packagedAssets: PackagedAssets = {
     assertSafeAssetPath(assetPath);
     return originRoot() + assetPath;
   },
+  imageUriOf(assetPath) {
+    assertSafeAssetPath(assetPath);
+    return originRoot() + assetPath;
+  },
   readAccessUri: originRoot,
   async readText(assetPath) {
     assertSafeAssetPath(assetPath);

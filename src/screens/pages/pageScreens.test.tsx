@@ -200,6 +200,7 @@ describe('openPageFile', () => {
   const files = new Map([['downloaded_assets/custompage_1600000001_000000000a/page2.html', '<p>']]);
   const assets = {
     uriOf: (path: string) => 'file:///' + path,
+    imageUriOf: (path: string) => 'file:///' + path,
     readAccessUri: () => 'file:///',
     readText: jest.fn(async (path: string) => {
       const text = files.get(path);
