@@ -15,19 +15,19 @@ export interface PageSpec {
 }
 
 export function routeOf(index: number): string {
-  return `/custompage_17000${String(index).padStart(5, '0')}_${index.toString(16).padStart(10, '0')}`;
+  return `/customwanted17000${String(index).padStart(5, '0')}_${index.toString(16).padStart(10, '0')}`;
 }
 
-export function keywordPage(spec: PageSpec, index: number): CustomPageDescriptor {
+export function keywordPage(wanted: PageSpec, index: number): CustomPageDescriptor {
   return Object.freeze({
-    ...page(routeOf(index), spec.title),
-    subtitle: spec.subtitle ?? '',
-    searchKeywords: Object.freeze([...(spec.keywords ?? [])]),
+    ...page(routeOf(index), wanted.title),
+    subtitle: wanted.subtitle ?? '',
+    searchKeywords: Object.freeze([...(wanted.keywords ?? [])]),
   });
 }
 
 /** The fixture app with these pages (in this order) and About as its screens. */
-export function appWithPages(specs: readonly PageSpec[]): AppDescriptor {
+export function appWithPages(pages: readonly PageSpec[]): AppDescriptor {
   const base = buildFixtureApp();
   const about = aboutDescriptor({
     route: '/about',
@@ -42,7 +42,7 @@ export function appWithPages(specs: readonly PageSpec[]): AppDescriptor {
   return appDescriptor({
     ...base,
     screens: [
-      ...specs.map((spec, index) => customPageEntry(keywordPage(spec, index + 1), [])),
+      ...pages.map((each, index) => customPageEntry(keywordPage(each, index + 1), [])),
       aboutEntry(about),
     ],
   });
