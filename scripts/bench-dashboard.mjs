@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildWeb } from './build-web.mjs';
-import { launchChromium } from './chromium.mjs';
+import { coldLoad, launchChromium, median } from './chromium.mjs';
 import { serveFolder } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
@@ -63,21 +63,18 @@ async function measure(browser, url) {
   const times = [];
   const mounted = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-    const page = await context.newPage();
-    await page.addInitScript(MARKER);
-    if (CPU > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    }
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstTile !== undefined, null, { timeout: 60000 });
-    times.push(await page.evaluate(() => window.__firstTile));
-    await page.waitForTimeout(1000);
-    mounted.push(await page.locator('[data-testid="dashboard-item"]').count());
-    await context.close();
+    const load = await coldLoad(browser, url, {
+      initScript: MARKER,
+      marker: '__firstTile',
+      cpu: CPU,
+      then: async (page) => {
+        await page.waitForTimeout(1000);
+        return page.locator('[data-testid="dashboard-item"]').count();
+      },
+    });
+    times.push(load.value);
+    mounted.push(load.after);
   }
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   return { firstTile: median(times), mounted: median(mounted) };
 }
 

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from './build-web.mjs';
-import { launchChromium } from './chromium.mjs';
+import { coldLoad, launchChromium, median } from './chromium.mjs';
 import { serveFolder } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
@@ -111,20 +111,15 @@ const MARKER = `(() => {
 async function measure(browser, url, marker) {
   const times = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-    const page = await context.newPage();
-    await page.addInitScript(MARKER);
-    if (CPU > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    }
-    await page.goto(url);
-    await page.waitForFunction((name) => window[name] !== undefined, marker, { timeout: 30000 });
-    times.push(await page.evaluate((name) => window[name], marker));
-    await context.close();
+    const load = await coldLoad(browser, url, {
+      initScript: MARKER,
+      marker,
+      cpu: CPU,
+      timeout: 30000,
+    });
+    times.push(load.value);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
 }
 
 const referenceOut = await buildWeb({

@@ -34,3 +34,34 @@ export function launchChromium() {
     ],
   });
 }
+
+/**
+ * One cold load of `url` in a fresh phone-sized context. `initScript` runs before the
+ * page's own scripts and sets `window[marker]`; resolves to that value, and to what
+ * `then(page)` answers afterwards.
+ */
+export async function coldLoad(
+  browser,
+  url,
+  { initScript, marker, cpu = 1, timeout = 60000, then },
+) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(initScript);
+    if (cpu > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    }
+    await page.goto(url);
+    await page.waitForFunction((name) => window[name] !== undefined, marker, { timeout });
+    const value = await page.evaluate((name) => window[name], marker);
+    return { value, after: then ? await then(page) : undefined };
+  } finally {
+    await context.close();
+  }
+}
+
+export function median(values) {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}

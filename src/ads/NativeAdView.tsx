@@ -41,7 +41,7 @@ export function nativeAdRequestFor(unit: NativeAdUnit, theme: AppTheme): NativeA
 export function AdFailedPlaceholder({ theme }: { theme: AppTheme }) {
   const color = cssColor(paletteColor(theme.palette, 10));
   return (
-    <View style={styles.placeholder}>
+    <View style={styles.centre}>
       <IconGlyph codePoint={FAILED_GLYPH} fontFamily="MaterialIcons" size={24} color={color} />
       <Text style={[styles.placeholderText, { color }]}>Ad failed to load</Text>
     </View>
@@ -139,23 +139,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   ad: { width: '100%', height: NATIVE_AD_HEIGHT },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  /** Laid over the whole card, its content centred: the indicator and the failure placeholder. */
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   placeholderText: { marginTop: 8, fontSize: 16 },
 });

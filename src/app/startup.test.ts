@@ -6,8 +6,8 @@ import { buildFixtureApp, type FixtureOptions } from '../test/fixtures';
 import type { ErrorReporter } from '../telemetry/errorReporter';
 import { AnalyticsSwitch } from './AnalyticsSwitch';
 import type { AppDescriptor } from './records/types';
-import { resetServices } from './services';
-import { runStartup } from './startup';
+import { resetServices, type Services } from './services';
+import { runStartup, type StartupDependencies } from './startup';
 
 interface Run {
   calls: string[];
@@ -54,6 +54,23 @@ function start(
     random: () => 0.99,
   });
   return { calls, services, reported, done };
+}
+
+/** A start-up whose UI, analytics and reporter do nothing, for tests of the services it fills. */
+function quietStartup(services: Services, overrides: Partial<StartupDependencies> = {}) {
+  return runStartup({
+    services,
+    prepareUiBinding: () => {},
+    buildAppDescriptor: () => buildFixtureApp(),
+    errorReporter: {
+      initialise: async (_app, run) => run(),
+      configureScope: () => {},
+      reportError: () => {},
+    },
+    runRootApp: () => {},
+    initialiseAnalytics: () => {},
+    ...overrides,
+  });
 }
 
 const listenerKinds = (run: Run) =>
@@ -156,18 +173,7 @@ describe('start-up sequence', () => {
     jest
       .spyOn(platform.tracking, 'request')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const done = runStartup({
-      services,
-      prepareUiBinding: () => {},
-      buildAppDescriptor: () => buildFixtureApp(),
-      errorReporter: {
-        initialise: async (_a, run) => run(),
-        configureScope: () => {},
-        reportError: () => {},
-      },
-      runRootApp: () => {},
-      initialiseAnalytics: () => {},
-    });
+    const done = quietStartup(services);
     await new Promise((resolve) => setTimeout(resolve, 0));
     services.pacer!.minIntervalMs = 5000; // as the first ping's reply does
     answer('authorized');
@@ -193,19 +199,7 @@ describe('start-up sequence', () => {
   ])('draws the show threshold %f as %d', async (draw, threshold) => {
     const platform = createFakePlatform();
     const services = resetServices({ platform });
-    await runStartup({
-      services,
-      prepareUiBinding: () => {},
-      buildAppDescriptor: () => buildFixtureApp(),
-      errorReporter: {
-        initialise: async (_a, run) => run(),
-        configureScope: () => {},
-        reportError: () => {},
-      },
-      runRootApp: () => {},
-      initialiseAnalytics: () => {},
-      random: () => draw,
-    });
+    await quietStartup(services, { random: () => draw });
     expect(services.pacer?.showThreshold).toBe(threshold);
   });
 
@@ -247,17 +241,12 @@ describe('start-up sequence', () => {
     const platform = createFakePlatform();
     const services = resetServices({ platform });
     const reportError = jest.fn();
-    await runStartup({
-      services,
-      prepareUiBinding: () => {},
-      buildAppDescriptor: () => buildFixtureApp(),
+    await quietStartup(services, {
       errorReporter: {
         initialise: async (_a, run) => run(),
         configureScope: () => {},
         reportError,
       },
-      runRootApp: () => {},
-      initialiseAnalytics: () => {},
     });
     const error = new Error('thrown later');
     platform.raiseUncaught(error);
