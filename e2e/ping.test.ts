@@ -9,7 +9,7 @@ import {
   startTestServer,
   type ReceivedRequest,
   type TestServer,
-} from '../src/remote/test/httpsServer';
+} from '../test/httpsServer';
 import { buildDir, launchBrowser, serve, type Served } from './harness';
 
 const PING_PORT = 48443;

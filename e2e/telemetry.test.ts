@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { startLoopbackIngest, type LoopbackIngest } from '../src/telemetry/testing/loopbackIngest';
+import { startLoopbackIngest, type LoopbackIngest } from '../test/loopbackIngest';
 import { buildDir, launchBrowser, openPhonePage, serve, type Served } from './harness';
 
 const INGEST_PORT = 47213;

@@ -15,6 +15,6 @@ function descriptorModule(dir = appDir()) {
 
 // The one module specifier through which a generated configuration reaches the
 // record types and constructors, wherever the configuration lives on disk.
-const runtimeModule = path.join(repoRoot, 'src', 'app', 'records', 'index.ts');
+const runtimeModule = path.join(repoRoot, 'src', 'records', 'index.ts');
 
 module.exports = { repoRoot, appDir, descriptorModule, runtimeModule };

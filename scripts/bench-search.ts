@@ -13,9 +13,9 @@ import {
   customPageEntry,
   drawerDescriptor,
   iconSpec,
-} from '../src/app/records/constructors';
-import { buildAppTheme } from '../src/app/records/theme';
-import type { AppDescriptor } from '../src/app/records/types';
+} from '../src/records/constructors';
+import { buildAppTheme } from '../src/records/theme';
+import type { AppDescriptor } from '../src/records/types';
 import { matchScreens } from '../src/screens/search/SearchRepository';
 
 function option(name: string, fallback: number): number {

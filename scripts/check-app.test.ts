@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { BannerAdUnit } from '../src/ads/units';
-import { copyDescriptor } from '../src/app/records/copy';
-import { customPageEntry, drawerDescriptor, drawerItem } from '../src/app/records/constructors';
-import type { AppDescriptor, CustomPageDescriptor, ScreenEntry } from '../src/app/records/types';
-import { buildFixtureApp, page, PAGE_ROUTES } from '../src/test/fixtures';
+import { BannerAdUnit } from '../src/records/adUnits';
+import { copyDescriptor } from '../src/records/copy';
+import { customPageEntry, drawerDescriptor, drawerItem } from '../src/records/constructors';
+import type { AppDescriptor, CustomPageDescriptor, ScreenEntry } from '../src/records/types';
+import { buildFixtureApp, page, PAGE_ROUTES } from '../test/fixtures';
 import { checkAppFolder, findProblems } from './check-app';
 
 const referenceApp = path.join(__dirname, '..', 'reference-app');

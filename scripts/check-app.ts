@@ -7,8 +7,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { PLACEMENT_ID, isValidRoute } from '../src/app/records/routes';
-import type { AppDescriptor, TileRecord } from '../src/app/records/types';
+import { PLACEMENT_ID, isValidRoute } from '../src/records/routes';
+import type { AppDescriptor, TileRecord } from '../src/records/types';
 
 const appDirModule = createRequire(__filename)('./app-dir.js') as {
   appDir(): string;

@@ -2,16 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetServices } from '../app/services';
-import type { ScreenDescriptor } from '../app/records/types';
+import type { ScreenDescriptor } from '../records/types';
 import { createRecordingAdNetwork } from '../platform/ads/fake';
 import { SimulatedAdNetwork } from '../platform/ads/simulated';
 import type { BannerViewProps } from '../platform/ads/types';
 import { setDebugLogHook } from '../platform/debugLog';
 import type { Analytics } from '../telemetry/analytics';
-import { page } from '../test/fixtures';
+import { page } from '../../test/fixtures';
 import { BannerArea, UNLOADED_BANNER_HEIGHT } from './BannerArea';
 import { BannerAreaState } from './BannerAreaState';
-import { BannerAdUnit } from './units';
+import { BannerAdUnit } from '../records/adUnits';
 
 const PAGE = page('/custompage_1600000001_000000000a', 'Page');
 

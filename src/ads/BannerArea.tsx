@@ -2,14 +2,15 @@ import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from '
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { ScreenDescriptor } from '../app/records/types';
+import type { ScreenDescriptor } from '../records/types';
 import { services } from '../app/services';
 import { STANDARD_BANNER, type AdEventDetails, type BannerEvent } from '../platform/ads/types';
 import { debugLog } from '../platform/debugLog';
 import { BANNER_IMPRESSION_EVENT, PARAM_NAME } from '../telemetry/events';
 import { BannerAreaState } from './BannerAreaState';
 import { chooseUnit } from './unitChoice';
-import { BANNER_NETWORK, detailsText, type BannerAdUnit } from './units';
+import { BANNER_NETWORK, type BannerAdUnit } from '../records/adUnits';
+import { detailsText } from './interstitialUnit';
 
 /** Height of the banner view until its ad has loaded: present, but not seen. */
 export const UNLOADED_BANNER_HEIGHT = 0.5;

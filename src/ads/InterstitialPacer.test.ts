@@ -1,11 +1,12 @@
-import { dashboardDescriptor, iconSpec } from '../app/records/constructors';
-import type { ScreenDescriptor } from '../app/records/types';
+import { dashboardDescriptor, iconSpec } from '../records/constructors';
+import type { ScreenDescriptor } from '../records/types';
 import { resetServices } from '../app/services';
 import { createRecordingAdNetwork, type RecordingAdNetwork } from '../platform/ads/fake';
 import type { PingService } from '../remote/PingService';
-import { page } from '../test/fixtures';
+import { page } from '../../test/fixtures';
+import { loadInterstitial } from './interstitialUnit';
 import { InterstitialPacer } from './InterstitialPacer';
-import { InterstitialAdUnit } from './units';
+import { InterstitialAdUnit } from '../records/adUnits';
 
 const PAGE = page('/custompage_1600000001_000000000a', 'Page');
 const OTHER_NETWORK_PAGE: ScreenDescriptor = { ...PAGE, interstitialNetworks: ['otherNetwork'] };
@@ -258,7 +259,7 @@ describe('the process-wide pacer', () => {
     const unit = new InterstitialAdUnit('1_10');
     unit.pacer = pacer;
     pacer.units.push(unit);
-    unit.startLoading();
+    loadInterstitial(unit, network);
     network.emitInterstitial('1_10', 'loaded');
 
     ping.interstitialsEnabled = false;

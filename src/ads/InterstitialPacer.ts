@@ -1,7 +1,12 @@
-import type { ScreenDescriptor } from '../app/records/types';
+import type { ScreenDescriptor } from '../records/types';
 import type { AdNetwork } from '../platform/ads/types';
 import type { NavigationListener, Proceed } from '../shell/NavigationCoordinator';
-import { INTERSTITIAL_NETWORK, type InterstitialAdUnit, type InterstitialUnitOwner } from './units';
+import {
+  INTERSTITIAL_NETWORK,
+  type InterstitialAdUnit,
+  type InterstitialUnitOwner,
+} from '../records/adUnits';
+import { loadInterstitial, showInterstitial } from './interstitialUnit';
 
 /** The network name under which the remote switches gate interstitials. */
 export const INTERSTITIAL_SWITCH = 'facebook';
@@ -75,14 +80,14 @@ export class InterstitialPacer implements NavigationListener, InterstitialUnitOw
 
     let fallback: InterstitialAdUnit | null = null;
     for (const unit of eligible) {
-      if (!unit.loaded && !unit.loading) unit.startLoading();
+      if (!unit.loaded && !unit.loading) loadInterstitial(unit, this.network);
       if (!unit.loaded) continue;
       if (!this.allowed(INTERSTITIAL_SWITCH)) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingNavigation = proceed;
         this.lastShownAtMs = now;
         this.lastShownUnit = unit;
-        unit.show();
+        showInterstitial(unit, this.network);
         return true;
       }
       fallback = unit;
@@ -90,7 +95,7 @@ export class InterstitialPacer implements NavigationListener, InterstitialUnitOw
     if (fallback === null) return false;
     this.pendingNavigation = proceed;
     this.lastShownAtMs = now;
-    fallback.show();
+    showInterstitial(fallback, this.network);
     return true;
   }
 

@@ -1,4 +1,4 @@
-import type { NativeAdCard, ScreenDescriptor } from '../app/records/types';
+import type { NativeAdCard, ScreenDescriptor } from '../records/types';
 import { nativeAdViewFor } from './NativeAdView';
 
 export interface NativeAdSlotProps {

@@ -2,18 +2,18 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppDescriptorContext } from '../app/context';
-import type { AppDescriptor, DashboardDescriptor, NativeAdCard } from '../app/records/types';
+import { AppDescriptorContext } from '../ui/context';
+import type { AppDescriptor, DashboardDescriptor, NativeAdCard } from '../records/types';
 import { resetServices } from '../app/services';
 import { createRecordingAdNetwork } from '../platform/ads/fake';
 import { SimulatedAdNetwork } from '../platform/ads/simulated';
 import type { AdNetwork, NativeAdRequest } from '../platform/ads/types';
 import type { Analytics } from '../telemetry/analytics';
-import { buildFixtureApp, CARD_ID } from '../test/fixtures';
+import { buildFixtureApp, CARD_ID } from '../../test/fixtures';
 import { NativeAdSlot } from './NativeAdSlot';
 import { NativeAdState, NativeAdStates } from './nativeAdState';
-import { NativeAdUnit } from './units';
-import { glyphCodePoint } from '../shell/IconGlyph';
+import { NativeAdUnit } from '../records/adUnits';
+import { glyphCodePoint } from '../ui/IconGlyph';
 
 const APP: AppDescriptor = buildFixtureApp();
 const DASHBOARD = APP.screens.find((e) => e.kind === 'DashboardEntry')!

@@ -2,16 +2,16 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenTheme } from '../app/context';
-import { cssColor } from '../app/records/colors';
-import { paletteColor } from '../app/records/theme';
-import type { AppTheme, ScreenDescriptor } from '../app/records/types';
+import { useScreenTheme } from '../ui/context';
+import { cssColor } from '../records/colors';
+import { paletteColor } from '../records/theme';
+import type { AppTheme, ScreenDescriptor } from '../records/types';
 import { services } from '../app/services';
 import type { NativeAdRequest } from '../platform/ads/types';
-import { IconGlyph } from '../shell/IconGlyph';
+import { IconGlyph } from '../ui/IconGlyph';
 import { NativeAdState } from './nativeAdState';
 import { chooseUnit, eligibleUnits } from './unitChoice';
-import { NATIVE_NETWORK, type NativeAdUnit } from './units';
+import { NATIVE_NETWORK, type NativeAdUnit } from '../records/adUnits';
 
 export const NATIVE_AD_HEIGHT = 250;
 const FAILED_GLYPH = 0xe139;

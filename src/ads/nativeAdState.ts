@@ -11,7 +11,7 @@ import type {
   NativeAdRequest,
   NativeEvent,
 } from '../platform/ads/types';
-import { NATIVE_NETWORK, type NativeAdUnit } from './units';
+import { NATIVE_NETWORK, type NativeAdUnit } from '../records/adUnits';
 
 export class NativeAdState {
   loaded = false;

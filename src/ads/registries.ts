@@ -1,6 +1,6 @@
-import type { ScreenDescriptor } from '../app/records/types';
+import type { ScreenDescriptor } from '../records/types';
 import type { NavigationListener } from '../shell/NavigationCoordinator';
-import type { BannerAdUnit, NativeAdUnit } from './units';
+import type { BannerAdUnit, NativeAdUnit } from '../records/adUnits';
 
 /** The app's banner units. A navigation listener that never takes a navigation over. */
 export class BannerRegistry implements NavigationListener {

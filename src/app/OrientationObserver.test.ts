@@ -1,6 +1,6 @@
 import { createFakePlatform } from '../platform/fake';
-import { createMediaStatusHolder } from './context';
-import { announceStackChange, type NavigatorObserver, type RouteInfo } from './navigatorObservers';
+import { createMediaStatusHolder } from '../ui/context';
+import { announceStackChange, type NavigatorObserver, type RouteInfo } from '../shell/navigatorObservers';
 import { OrientationObserver, orientationsForRoute } from './OrientationObserver';
 
 const ALL = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];

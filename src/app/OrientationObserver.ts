@@ -1,6 +1,6 @@
 import type { DeviceOrientation, OrientationControl } from '../platform/orientation/types';
-import type { MediaStatusHolder } from './context';
-import type { NavigatorObserver, RouteInfo } from './navigatorObservers';
+import type { MediaStatusHolder } from '../ui/context';
+import type { NavigatorObserver, RouteInfo } from '../shell/navigatorObservers';
 
 const ALL_ORIENTATIONS: readonly DeviceOrientation[] = [
   'landscapeRight',

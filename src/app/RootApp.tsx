@@ -26,15 +26,15 @@ import {
   MediaStatusContext,
   createMediaStatusHolder,
   type MediaStatusHolder,
-} from './context';
-import { announceStackChange, type NavigatorObserver, type RouteInfo } from './navigatorObservers';
+} from '../ui/context';
+import { announceStackChange, type NavigatorObserver, type RouteInfo } from '../shell/navigatorObservers';
 import { OrientationObserver } from './OrientationObserver';
-import { cssColor } from './records/colors';
-import { fontFacesOf } from './records/fontFaces';
-import { screenIdOf } from './records/routes';
-import type { AppDescriptor, AppTheme } from './records/types';
+import { cssColor } from '../records/colors';
+import { fontFacesOf } from '../records/fontFaces';
+import { screenIdOf } from '../records/routes';
+import type { AppDescriptor, AppTheme } from '../records/types';
 import { buildRouteTable } from './routes';
-import { paperThemeFor } from './theme/paperTheme';
+import { paperThemeFor } from '../ui/theme/paperTheme';
 
 export interface RootAppProps {
   readonly app: AppDescriptor;

@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { buildAppDescriptor } from '@kelvora/app';
 
 import { createSentryReporter } from '../telemetry/sentryReporter';
-import { cssColor } from './records/colors';
+import { cssColor } from '../records/colors';
 import { RootApp } from './RootApp';
 import { attachToHost, RootHost, setHostBackground } from './RootHost';
 import { services } from './services';

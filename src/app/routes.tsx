@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 import { AboutScreen } from '../screens/AboutScreen';
 import { CustomPageScreen } from '../screens/CustomPageScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { useAppDescriptor } from './context';
-import { currentEntry } from './records/lookup';
-import type { ScreenEntry } from './records/types';
+import { useAppDescriptor } from '../ui/context';
+import { currentEntry } from '../records/lookup';
+import type { ScreenEntry } from '../records/types';
 
 /** The screen of an entry's kind for the entry's current descriptor. */
 function ScreenOfEntry({ entry }: { entry: ScreenEntry }) {

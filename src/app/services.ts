@@ -9,7 +9,7 @@ import { defaultAdNetwork, type AdNetwork } from '../platform/ads';
 import type { PingService } from '../remote/PingService';
 import { NavigationCoordinator } from '../shell/NavigationCoordinator';
 import { createAnalytics, type Analytics } from '../telemetry/analytics';
-import { AnalyticsSwitch } from './AnalyticsSwitch';
+import { AnalyticsSwitch } from '../telemetry/AnalyticsSwitch';
 
 export interface ServiceOverrides {
   platform?: PlatformServices;

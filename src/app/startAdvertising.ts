@@ -1,6 +1,6 @@
-import type { AdUnit } from '../ads/units';
+import type { AdUnit } from '../records/adUnits';
 import { PingService } from '../remote/PingService';
-import type { AppDescriptor } from './records/types';
+import type { AppDescriptor } from '../records/types';
 import type { Services } from './services';
 
 /** A uniform draw from [0, 1). */

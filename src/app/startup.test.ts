@@ -1,11 +1,11 @@
 import { InterstitialPacer } from '../ads/InterstitialPacer';
 import { BannerRegistry } from '../ads/registries';
-import { AdUnit } from '../ads/units';
+import { AdUnit } from '../records/adUnits';
 import { createFakePlatform, type FakePlatformOptions } from '../platform/fake';
-import { buildFixtureApp, type FixtureOptions } from '../test/fixtures';
+import { buildFixtureApp, type FixtureOptions } from '../../test/fixtures';
 import type { ErrorReporter } from '../telemetry/errorReporter';
-import { AnalyticsSwitch } from './AnalyticsSwitch';
-import type { AppDescriptor } from './records/types';
+import { AnalyticsSwitch } from '../telemetry/AnalyticsSwitch';
+import type { AppDescriptor } from '../records/types';
 import { resetServices, type Services } from './services';
 import { runStartup, type StartupDependencies } from './startup';
 

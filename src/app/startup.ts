@@ -1,6 +1,6 @@
 import { silenceDebugLog } from '../platform/debugLog';
 import type { ErrorReporter } from '../telemetry/errorReporter';
-import type { AppDescriptor } from './records/types';
+import type { AppDescriptor } from '../records/types';
 import type { Services } from './services';
 import { startAdvertising, type RandomSource } from './startAdvertising';
 

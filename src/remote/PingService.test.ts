@@ -9,8 +9,8 @@ import {
   type Reply,
   type TestCertificate,
   type TestServer,
-} from './test/httpsServer';
-import { nodeHttpClient } from './test/nodeHttpClient';
+} from '../../test/httpsServer';
+import { nodeHttpClient } from '../../test/nodeHttpClient';
 
 const APP_ID = '3f2b6c1e-8d4a-4e7b-9c0d-1a2b3c4d5e6f';
 const START_MS = 1_700_000_000_000;

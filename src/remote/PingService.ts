@@ -1,5 +1,5 @@
 import type { InterstitialPacer } from '../ads/InterstitialPacer';
-import type { PingConfig } from '../app/records/types';
+import type { PingConfig } from '../records/types';
 import type { Clock } from '../platform/clock/types';
 import type { HttpClient } from '../platform/http/types';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { cssColor } from '../app/records/colors';
-import { paletteColor, textStyleOf as themeTextStyle } from '../app/records/theme';
-import type { AboutDescriptor, AppTheme } from '../app/records/types';
-import { useAppDescriptor, useScreenTheme } from '../app/context';
-import { renderedTextStyle } from '../app/theme/renderedTextStyle';
+import { cssColor } from '../records/colors';
+import { paletteColor, textStyleOf as themeTextStyle } from '../records/theme';
+import type { AboutDescriptor, AppTheme } from '../records/types';
+import { useAppDescriptor, useScreenTheme } from '../ui/context';
+import { renderedTextStyle } from '../ui/theme/renderedTextStyle';
 import { useAppNavigator } from '../shell/useAppNavigator';
 import { launchExternal } from './links/launchExternal';
 import { PageFrame } from './pages/PageFrame';

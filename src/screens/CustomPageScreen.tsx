@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '../app/records/colors';
-import { copyDescriptor } from '../app/records/copy';
-import type { CustomPageDescriptor } from '../app/records/types';
-import { useAppDescriptor, useScreenTheme } from '../app/context';
+import { cssColor } from '../records/colors';
+import { copyDescriptor } from '../records/copy';
+import type { CustomPageDescriptor } from '../records/types';
+import { useAppDescriptor, useScreenTheme } from '../ui/context';
 import { EmbeddedWebView } from '../platform/webView';
 import type { NavigationRequest } from '../platform/webView/types';
 import { useAppNavigator } from '../shell/useAppNavigator';

@@ -2,9 +2,9 @@
 // the leading edge, as there is no app bar) and the banner area at the bottom.
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDescriptor, useScreenTheme } from '../app/context';
-import { cssColor } from '../app/records/colors';
-import type { DashboardDescriptor } from '../app/records/types';
+import { useAppDescriptor, useScreenTheme } from '../ui/context';
+import { cssColor } from '../records/colors';
+import type { DashboardDescriptor } from '../records/types';
 import { BottomSlot } from '../shell/AppScaffold';
 import { hasDrawer } from '../shell/appBarModel';
 import { DrawerView } from '../shell/DrawerView';

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor, paletteColor } from '../app/records';
-import type { AppBarAction, AppTheme } from '../app/records/types';
+import { cssColor, paletteColor } from '../records';
+import type { AppBarAction, AppTheme } from '../records/types';
 import {
   BACK_CODE_POINT,
   MENU_CODE_POINT,
@@ -15,9 +15,9 @@ import {
   layoutActions,
   type LeadingControl,
 } from './appBarModel';
-import { IconGlyph } from './IconGlyph';
+import { IconGlyph } from '../ui/IconGlyph';
 import type { AppNavigator } from './navigation';
-import { renderedTextStyle } from '../app/theme/renderedTextStyle';
+import { renderedTextStyle } from '../ui/theme/renderedTextStyle';
 
 export const APP_BAR_HEIGHT = 56;
 /** The platform's standard app-bar shadow. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { customPageDescriptor, iconSpec } from '../app/records/constructors';
-import type { AppBarAction, CustomPageDescriptor } from '../app/records/types';
-import { buildFixtureApp, PAGE_ROUTES } from '../test/fixtures';
+import { customPageDescriptor, iconSpec } from '../records/constructors';
+import type { AppBarAction, CustomPageDescriptor } from '../records/types';
+import { buildFixtureApp, PAGE_ROUTES } from '../../test/fixtures';
 import { AppScaffold } from './AppScaffold';
-import { renderScreens } from './testScreens';
+import { renderScreens } from '../../test/testScreens';
 
 const app = buildFixtureApp();
 const BELOW = '/below';

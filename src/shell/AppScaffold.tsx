@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDescriptor, useScreenTheme } from '../app/context';
-import { cssColor } from '../app/records/colors';
-import type { ScreenDescriptor } from '../app/records/types';
+import { useAppDescriptor, useScreenTheme } from '../ui/context';
+import { cssColor } from '../records/colors';
+import type { ScreenDescriptor } from '../records/types';
 import { BannerArea } from '../ads/BannerArea';
 import { useScaffoldSearch } from '../screens/search/useScaffoldSearch';
 import { AppBarView } from './AppBarView';

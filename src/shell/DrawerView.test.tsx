@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { resetServices } from '../app/services';
-import type { DrawerDescriptor } from '../app/records/types';
-import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../test/fixtures';
+import type { DrawerDescriptor } from '../records/types';
+import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../../test/fixtures';
 import { AppScaffold } from './AppScaffold';
-import { renderScreens } from './testScreens';
+import { renderScreens } from '../../test/testScreens';
 
 const app = buildFixtureApp();
 const hidden = { includeHiddenElements: true };

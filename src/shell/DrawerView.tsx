@@ -17,9 +17,9 @@ import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { services } from '../app/services';
-import { cssColor } from '../app/records/colors';
-import { ABOUT_ROUTE } from '../app/records/routes';
-import { paletteColor, textStyleOf as themeTextStyle } from '../app/records/theme';
+import { cssColor } from '../records/colors';
+import { ABOUT_ROUTE } from '../records/routes';
+import { paletteColor, textStyleOf as themeTextStyle } from '../records/theme';
 import type {
   AppTheme,
   DrawerDescriptor,
@@ -27,12 +27,12 @@ import type {
   IconSpec,
   ScreenDescriptor,
   ScrollPositionHolder,
-} from '../app/records/types';
+} from '../records/types';
 import { ABOUT_CODE_POINT, ABOUT_LABEL } from './appBarModel';
 import { DrawerOpenerContext } from './drawerControl';
 import { useEdgeSwipe } from './edgeSwipe';
-import { IconGlyph } from './IconGlyph';
-import { renderedTextStyle } from '../app/theme/renderedTextStyle';
+import { IconGlyph } from '../ui/IconGlyph';
+import { renderedTextStyle } from '../ui/theme/renderedTextStyle';
 import { DrawerCloserContext, useAppNavigator } from './useAppNavigator';
 
 const ICON_SIZE = 24;

@@ -1,4 +1,4 @@
-import { page, PAGE_ROUTES } from '../test/fixtures';
+import { page, PAGE_ROUTES } from '../../test/fixtures';
 import type { Analytics } from '../telemetry/analytics';
 import type { EventParameters } from '../telemetry/events';
 import type { AppNavigator } from './navigation';
@@ -7,7 +7,7 @@ import {
   type NavigationListener,
   type Proceed,
 } from './NavigationCoordinator';
-import type { ScreenDescriptor } from '../app/records/types';
+import type { ScreenDescriptor } from '../records/types';
 
 /** One journal for everything that happens, so the tests can check the order across parties. */
 function setUp() {

@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../app/records/types';
+import type { ScreenDescriptor } from '../records/types';
 import type { Analytics } from '../telemetry/analytics';
 import { NAVIGATION_EVENT, PARAM_TO } from '../telemetry/events';
 import type { AppNavigator } from './navigation';

@@ -1,14 +1,14 @@
 // The app bar's rules, apart from drawing: which leading control it shows, which actions
 // and how they are laid out, and whether the bar lies flat.
-import { isOpaque } from '../app/records/colors';
-import { iconSpec } from '../app/records/constructors';
-import { ABOUT_ROUTE } from '../app/records/routes';
+import { isOpaque } from '../records/colors';
+import { iconSpec } from '../records/constructors';
+import { ABOUT_ROUTE } from '../records/routes';
 import type {
   AppBarAction,
   AppTheme,
   NavigationStyle,
   ScreenDescriptor,
-} from '../app/records/types';
+} from '../records/types';
 import type { AppNavigator } from './navigation';
 
 /** The About glyph of the Material Icons font ("info"). */

@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../app/records/types';
+import type { ScreenDescriptor } from '../records/types';
 
 /** An unnamed page route: a screen pushed directly, not by a configured route name. */
 export type UnnamedPage =

@@ -1,7 +1,7 @@
 import type { AnalyticsSdk } from '../platform/analyticsSdk/types';
 import type { PlatformKind } from '../platform/kind';
-import { buildFixtureApp } from '../test/fixtures';
-import type { AppDescriptor } from '../app/records/types';
+import { buildFixtureApp } from '../../test/fixtures';
+import type { AppDescriptor } from '../records/types';
 import { IOS_LOCATION_LINE, SdkAnalytics } from './analytics';
 import { BANNER_IMPRESSION_EVENT, NAVIGATION_EVENT, PARAM_NAME, PARAM_TO } from './events';
 

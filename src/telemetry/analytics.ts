@@ -1,4 +1,4 @@
-import type { AppDescriptor } from '../app/records/types';
+import type { AppDescriptor } from '../records/types';
 import type { PlatformKind } from '../platform/kind';
 import { analyticsSdk, type AnalyticsSdk } from '../platform/analyticsSdk';
 import {

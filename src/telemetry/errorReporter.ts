@@ -1,4 +1,4 @@
-import type { AppDescriptor } from '../app/records/types';
+import type { AppDescriptor } from '../records/types';
 
 export interface ErrorReporter {
   /** Starts the reporter; it calls the app runner once it is ready to take errors. */

@@ -1,15 +1,15 @@
 import * as Sentry from '@sentry/react-native';
 import type { Event } from '@sentry/core';
 
-import type { AppDescriptor } from '../app/records/types';
+import type { AppDescriptor } from '../records/types';
 import { debugLog } from '../platform/debugLog';
-import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../test/fixtures';
+import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../../test/fixtures';
 import { createSentryReporter, withActivityTag, type SentryReporter } from './sentryReporter';
 import {
   loopbackTransport,
   startLoopbackIngest,
   type LoopbackIngest,
-} from './testing/loopbackIngest';
+} from '../../test/loopbackIngest';
 
 let ingest: LoopbackIngest;
 let fetchCalls: string[];

@@ -10,8 +10,8 @@ import {
   type ReactNativeOptions,
 } from '@sentry/react-native';
 
-import type { NavigatorObserver, RouteInfo } from '../app/navigatorObservers';
-import type { AppDescriptor } from '../app/records/types';
+import type { NavigatorObserver, RouteInfo } from '../shell/navigatorObservers';
+import type { AppDescriptor } from '../records/types';
 import { setDebugLogHook } from '../platform/debugLog';
 import type { ErrorReporter } from './errorReporter';
 import { releaseOf } from './release';

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import type { IconFontFamily } from '../../app/records/types';
+import type { IconFontFamily } from '../../records/types';
 
 // The icon fonts are loaded straight from their files: the icon components' glyph-name
 // tables are not needed to draw a glyph by its code point.

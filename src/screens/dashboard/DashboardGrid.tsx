@@ -8,14 +8,14 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDescriptor } from '../../app/context';
-import { resolvedTiles } from '../../app/records/lookup';
+import { useAppDescriptor } from '../../ui/context';
+import { resolvedTiles } from '../../records/lookup';
 import type {
   AppTheme,
   DashboardDescriptor,
   DashboardTile,
   NativeAdCard,
-} from '../../app/records/types';
+} from '../../records/types';
 import { services } from '../../app/services';
 import { useAppNavigator } from '../../shell/useAppNavigator';
 import { DashboardTileView } from './DashboardTileView';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appDescriptor, dashboardDescriptor, dashboardEntry } from '../../app/records/constructors';
-import type { AppDescriptor, DashboardEntry, ScreenDescriptor } from '../../app/records/types';
+import { appDescriptor, dashboardDescriptor, dashboardEntry } from '../../records/constructors';
+import type { AppDescriptor, DashboardEntry, ScreenDescriptor } from '../../records/types';
 import { resetServices } from '../../app/services';
-import { renderScreens } from '../../shell/testScreens';
+import { renderScreens } from '../../../test/testScreens';
 import type { Analytics } from '../../telemetry/analytics';
-import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../../test/fixtures';
+import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../../../test/fixtures';
 import { DashboardScreen } from '../DashboardScreen';
 
 // The ad view of a card, reduced to a control that makes its ad fail.

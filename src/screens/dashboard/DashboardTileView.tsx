@@ -4,10 +4,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor } from '../../app/records/colors';
-import { paletteColor, textStyleOf as themeTextStyle } from '../../app/records/theme';
-import type { AppTheme, DashboardTile, TextStyleSpec } from '../../app/records/types';
-import { renderedTextStyle } from '../../app/theme/renderedTextStyle';
+import { cssColor } from '../../records/colors';
+import { paletteColor, textStyleOf as themeTextStyle } from '../../records/theme';
+import type { AppTheme, DashboardTile, TextStyleSpec } from '../../records/types';
+import { renderedTextStyle } from '../../ui/theme/renderedTextStyle';
 import { packagedImage } from './tileImage';
 import { TileCard } from './TileCard';
 

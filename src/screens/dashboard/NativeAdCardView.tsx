@@ -3,7 +3,7 @@
 import { createContext, memo, useContext } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { DashboardDescriptor, NativeAdCard } from '../../app/records/types';
+import type { DashboardDescriptor, NativeAdCard } from '../../records/types';
 import { NativeAdSlot } from '../../ads/NativeAdSlot';
 import { packagedImage } from './tileImage';
 import { TileCard } from './TileCard';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '../../app/records/colors';
-import type { Insets, TileShape } from '../../app/records/types';
+import { cssColor } from '../../records/colors';
+import type { Insets, TileShape } from '../../records/types';
 
 /** Fully transparent card colour shared by page tiles and ad cards; no elevation. */
 const CARD_COLOR = 0x00b5daea;

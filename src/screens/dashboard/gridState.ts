@@ -1,7 +1,7 @@
 // The dashboard grid's own copy of its tiles. Native ad cards whose ad fails are taken out
 // of the copy (first occurrence) and stay out for the life of the screen.
-import { structurallyEqual } from '../../app/records/equality';
-import type { NativeAdCard, TileRecord } from '../../app/records/types';
+import { structurallyEqual } from '../../records/equality';
+import type { NativeAdCard, TileRecord } from '../../records/types';
 
 export interface GridItem {
   /** Stable for the item's life in the grid: its position in the resolved list. */

@@ -1,8 +1,8 @@
-import { copyDescriptor } from '../../app/records/copy';
-import type { AppDescriptor, CustomPageDescriptor } from '../../app/records/types';
+import { copyDescriptor } from '../../records/copy';
+import type { AppDescriptor, CustomPageDescriptor } from '../../records/types';
 import { setDebugLogHook } from '../../platform/debugLog';
 import type { AppNavigator } from '../../shell/navigation';
-import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../../test/fixtures';
+import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../../../test/fixtures';
 import { routeLink, type LinkActions } from './routeLink';
 
 const PAGE_ID = PAGE_ROUTES[0].slice(1);

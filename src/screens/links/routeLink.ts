@@ -5,7 +5,7 @@ import type {
   AppDescriptor,
   CustomPageDescriptor,
   ScreenDescriptor,
-} from '../../app/records/types';
+} from '../../records/types';
 import { debugLog } from '../../platform/debugLog';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webView/types';
 import type { AppNavigator } from '../../shell/navigation';

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '../../app/records/colors';
-import { copyDescriptor } from '../../app/records/copy';
-import type { AboutDescriptor } from '../../app/records/types';
-import { useScreenTheme } from '../../app/context';
+import { cssColor } from '../../records/colors';
+import { copyDescriptor } from '../../records/copy';
+import type { AboutDescriptor } from '../../records/types';
+import { useScreenTheme } from '../../ui/context';
 import { EmbeddedWebView } from '../../platform/webView';
 import { TERMS_ERROR_PAGE } from './errorPages';
 import { PageFrame } from './PageFrame';

@@ -1,5 +1,5 @@
-import { copyDescriptor } from '../../app/records/copy';
-import type { CustomPageDescriptor } from '../../app/records/types';
+import { copyDescriptor } from '../../records/copy';
+import type { CustomPageDescriptor } from '../../records/types';
 import { packagedAssets } from '../../platform/packagedAssets';
 import { isSafeAssetPath } from '../../platform/packagedAssets/assetPath';
 import type { PackagedAssets } from '../../platform/packagedAssets/types';

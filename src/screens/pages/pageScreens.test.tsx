@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppDescriptorContext } from '../../app/context';
-import type { AboutDescriptor, CustomPageDescriptor } from '../../app/records/types';
+import { AppDescriptorContext } from '../../ui/context';
+import type { AboutDescriptor, CustomPageDescriptor } from '../../records/types';
 import { resetServices } from '../../app/services';
 import { FakeWebViewController, mountedViews } from '../../platform/webView/fake';
 import type { EmbeddedWebViewProps } from '../../platform/webView/types';
 import type { BackGuard } from '../../shell/backGuard';
 import type { AppNavigator, UnnamedPage } from '../../shell/navigation';
-import { buildFixtureApp, PAGE_ROUTES } from '../../test/fixtures';
+import { buildFixtureApp, PAGE_ROUTES } from '../../../test/fixtures';
 import { AboutScreen, contactLinkOf } from '../AboutScreen';
 import { CustomPageScreen } from '../CustomPageScreen';
 import { openPageFile } from './openPageFile';

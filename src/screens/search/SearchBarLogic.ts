@@ -1,4 +1,4 @@
-import { StateContainer } from '../../app/StateContainer';
+import { StateContainer } from '../../ui/StateContainer';
 
 /** Whatever can take input focus: the search field's text input. */
 export interface Focusable {

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withOpacity, cssColor } from '../../app/records/colors';
-import type { AppTheme, Argb } from '../../app/records/types';
+import { withOpacity, cssColor } from '../../records/colors';
+import type { AppTheme, Argb } from '../../records/types';
 import type { SearchBarLogic } from './SearchBarLogic';
 import { SearchField } from './SearchField';
-import { useContainerState } from './useContainerState';
+import { useContainerState } from '../../ui/useContainerState';
 
 export const BAR_HEIGHT = 56;
 export const BAR_ANIMATION_MS = 400;

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '../../app/records/types';
+import type { AppTheme } from '../../records/types';
 import type { AppNavigator } from '../../shell/navigation';
 import type { SearchLogic } from './SearchLogic';
 import { SearchResultsView } from './SearchResultsView';
-import { useContainerState } from './useContainerState';
+import { useContainerState } from '../../ui/useContainerState';
 
 export const CROSS_FADE_MS = 200;
 

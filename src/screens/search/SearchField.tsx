@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { I18nManager, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { cssColor, withOpacity } from '../../app/records/colors';
-import type { Argb } from '../../app/records/types';
-import { IconGlyph } from '../../shell/IconGlyph';
+import { cssColor, withOpacity } from '../../records/colors';
+import type { Argb } from '../../records/types';
+import { IconGlyph } from '../../ui/IconGlyph';
 import { FIELD_CLEAR_CODE_POINT, FIELD_SUBMIT_CODE_POINT } from './glyphs';
 import { CloseSearchBar, type SearchBarLogic } from './SearchBarLogic';
 

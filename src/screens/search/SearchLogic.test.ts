@@ -1,11 +1,11 @@
-import { customPageEntry } from '../../app/records/constructors';
-import type { AppDescriptor } from '../../app/records/types';
+import { customPageEntry } from '../../records/constructors';
+import type { AppDescriptor } from '../../records/types';
 import type { AppNavigator } from '../../shell/navigation';
 import { FuzzySearcher } from './FuzzySearcher';
 import { SearchLogic } from './SearchLogic';
 import { matchScreens, SearchRepository } from './SearchRepository';
 import { searchFailed, searchIdle, searchShowing, type SearchResult } from './searchStates';
-import { appWithPages, keywordPage } from './testApp';
+import { appWithPages, keywordPage } from '../../../test/searchTestApp';
 
 const navigator: AppNavigator = {
   pushRoute: jest.fn(),

@@ -1,4 +1,4 @@
-import { StateContainer } from '../../app/StateContainer';
+import { StateContainer } from '../../ui/StateContainer';
 import type { AppNavigator } from '../../shell/navigation';
 import type { SearchRepository } from './SearchRepository';
 import {

@@ -1,5 +1,5 @@
-import { structurallyEqual } from '../../app/records/equality';
-import type { AppDescriptor, ScreenDescriptor } from '../../app/records/types';
+import { structurallyEqual } from '../../records/equality';
+import type { AppDescriptor, ScreenDescriptor } from '../../records/types';
 import type { AppNavigator } from '../../shell/navigation';
 import { FuzzySearcher } from './FuzzySearcher';
 import { searchResult, type SearchResult } from './searchStates';

@@ -1,11 +1,11 @@
 import { Keyboard } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { withOpacity } from '../../app/records/colors';
-import type { AppTheme } from '../../app/records/types';
+import { withOpacity } from '../../records/colors';
+import type { AppTheme } from '../../records/types';
 import { services } from '../../app/services';
 import type { AppNavigator } from '../../shell/navigation';
-import { renderedTextStyle } from '../../app/theme/renderedTextStyle';
+import { renderedTextStyle } from '../../ui/theme/renderedTextStyle';
 import type { SearchResult } from './searchStates';
 
 export const TITLE_LIMIT = 70;

@@ -1,12 +1,12 @@
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
-import { cssColor } from '../../app/records/colors';
-import type { AppTheme } from '../../app/records/types';
+import { cssColor } from '../../records/colors';
+import type { AppTheme } from '../../records/types';
 import type { AppNavigator } from '../../shell/navigation';
 import type { SearchResult, SearchState } from './searchStates';
 import { SearchResultTile } from './SearchResultTile';
-import { renderedTextStyle } from '../../app/theme/renderedTextStyle';
+import { renderedTextStyle } from '../../ui/theme/renderedTextStyle';
 
 export const FAILED_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';

@@ -1,5 +1,5 @@
-import type { IconSpec } from '../../app/records/types';
-import { iconSpec } from '../../app/records/constructors';
+import type { IconSpec } from '../../records/types';
+import { iconSpec } from '../../records/constructors';
 
 // The search field's buttons: a back arrow that clears and closes, and a search glyph that
 // searches and closes. IconGlyph draws both with the bundled font's glyphs.

@@ -5,12 +5,12 @@ import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppDescriptorContext } from '../../app/context';
-import type { AppDescriptor } from '../../app/records/types';
+import { AppDescriptorContext } from '../../ui/context';
+import type { AppDescriptor } from '../../records/types';
 import { resetServices } from '../../app/services';
 import type { AppNavigator } from '../../shell/navigation';
-import { buildFixtureApp } from '../../test/fixtures';
-import { glyphCodePoint } from '../../shell/IconGlyph';
+import { buildFixtureApp } from '../../../test/fixtures';
+import { glyphCodePoint } from '../../ui/IconGlyph';
 import { FIELD_CLEAR_CODE_POINT, FIELD_SUBMIT_CODE_POINT } from './glyphs';
 
 import { SearchBarLogic } from './SearchBarLogic';
@@ -19,7 +19,7 @@ import { SearchLogic } from './SearchLogic';
 import { FAILED_TEXT, NO_MATCHES_TEXT, SearchResultsView } from './SearchResultsView';
 import { tileTitle } from './SearchResultTile';
 import { searchFailed, searchResult, searchShowing, type SearchState } from './searchStates';
-import { appWithPages, keywordPage } from './testApp';
+import { appWithPages, keywordPage } from '../../../test/searchTestApp';
 import { useScaffoldSearch, type ScaffoldSearch } from './useScaffoldSearch';
 
 const bundledMaterialGlyph = (codePoint: number) => glyphCodePoint(codePoint, 'MaterialIcons');

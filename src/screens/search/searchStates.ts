@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../app/records/types';
+import type { ScreenDescriptor } from '../../records/types';
 
 /** One hit of the screen search: the screen to open. */
 export interface SearchResult {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { useAppDescriptor, useScreenTheme } from '../../app/context';
-import type { AppBarAction, AppDescriptor, ScreenDescriptor } from '../../app/records/types';
+import { useAppDescriptor, useScreenTheme } from '../../ui/context';
+import type { AppBarAction, AppDescriptor, ScreenDescriptor } from '../../records/types';
 import type { AppNavigator } from '../../shell/navigation';
 import { SEARCH_ICON } from './glyphs';
 import { CloseSearchBar, OpenSearchBar, SearchBarLogic } from './SearchBarLogic';
@@ -9,7 +9,7 @@ import { SearchBarOverlay } from './SearchBarOverlay';
 import { SearchCrossFade } from './SearchCrossFade';
 import { SearchLogic } from './SearchLogic';
 import { SearchRepository } from './SearchRepository';
-import { useContainerState } from './useContainerState';
+import { useContainerState } from '../../ui/useContainerState';
 
 /** What a scaffold screen's search gives the scaffold. */
 export interface ScaffoldSearch {

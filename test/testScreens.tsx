@@ -11,9 +11,9 @@ import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppDescriptorContext } from '../app/context';
-import type { AppDescriptor } from '../app/records/types';
-import { paperThemeFor } from '../app/theme/paperTheme';
+import { AppDescriptorContext } from '../src/ui/context';
+import type { AppDescriptor } from '../src/records/types';
+import { paperThemeFor } from '../src/ui/theme/paperTheme';
 
 const Stack = createNativeStackNavigator();
 

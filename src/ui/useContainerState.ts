@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { StateContainer } from '../../app/StateContainer';
+import type { StateContainer } from './StateContainer';
 
 /** The container's current state, re-rendering on each state it accepts. */
 export function useContainerState<S, E>(container: StateContainer<S, E>): S {

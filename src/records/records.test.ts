@@ -1,4 +1,4 @@
-import { InterstitialAdUnit } from '../../ads/units';
+import { InterstitialAdUnit } from './adUnits';
 import {
   buildFixtureApp,
   CARD_ID,

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { AppDescriptor, AppTheme } from './records/types';
+import type { AppDescriptor, AppTheme } from '../records/types';
 import { StateContainer } from './StateContainer';
 
 export const AppDescriptorContext = createContext<AppDescriptor | null>(null);

@@ -1,6 +1,6 @@
 // Small configuration records for tests, built with the same constructors a generated
 // configuration module uses.
-import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../ads/units';
+import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../src/records/adUnits';
 import {
   aboutDescriptor,
   aboutEntry,
@@ -21,9 +21,9 @@ import {
   nativeAdSlots,
   textStyle,
   tileShape,
-} from '../app/records/constructors';
-import { buildAppTheme, buildScreenTheme } from '../app/records/theme';
-import type { AppDescriptor, CustomPageDescriptor } from '../app/records/types';
+} from '../src/records/constructors';
+import { buildAppTheme, buildScreenTheme } from '../src/records/theme';
+import type { AppDescriptor, CustomPageDescriptor } from '../src/records/types';
 
 export const DASHBOARD_ROUTE = '/dashboard_1600000000_0000000000';
 export const PAGE_ROUTES = [

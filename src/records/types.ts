@@ -1,6 +1,6 @@
 // The generated configuration record and every record inside it. All of them are
 // immutable values; build them with the constructors of ./constructors, never by hand.
-import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../../ads/units';
+import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './adUnits';
 
 /** A 32-bit colour, 0xAARRGGBB. */
 export type Argb = number;

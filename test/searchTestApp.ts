@@ -4,9 +4,9 @@ import {
   aboutEntry,
   appDescriptor,
   customPageEntry,
-} from '../../app/records/constructors';
-import type { AppDescriptor, CustomPageDescriptor } from '../../app/records/types';
-import { buildFixtureApp, page } from '../../test/fixtures';
+} from '../src/records/constructors';
+import type { AppDescriptor, CustomPageDescriptor } from '../src/records/types';
+import { buildFixtureApp, page } from './fixtures';
 
 export interface PageSpec {
   readonly title: string;

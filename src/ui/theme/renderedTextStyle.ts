@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { cssColor } from '../records/colors';
-import type { Argb, TextStyleSpec } from '../records/types';
+import { cssColor } from '../../records/colors';
+import type { Argb, TextStyleSpec } from '../../records/types';
 
 /**
  * A configured text style as the text renderer takes it, optionally recoloured. The

@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import type { IconFontFamily } from '../app/records/types';
+import type { IconFontFamily } from '../records/types';
 import { ICON_FONT_NAMES } from '../platform/fonts/iconFonts';
 
 export interface IconGlyphProps {

@@ -2,7 +2,7 @@
 // request gets its own agent, closed when the request has ended.
 import { Agent, get } from 'node:https';
 
-import type { HttpClient, HttpResponse } from '../../platform/http/types';
+import type { HttpClient, HttpResponse } from '../src/platform/http/types';
 
 export function nodeHttpClient(trustedCert: string): HttpClient {
   return {

@@ -24,4 +24,4 @@ export {
   BANNER_NETWORK,
   INTERSTITIAL_NETWORK,
   NATIVE_NETWORK,
-} from '../../ads/units';
+} from './adUnits';

@@ -1,7 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { cssColor } from '../records/colors';
-import type { AppTheme } from '../records/types';
+import { cssColor } from '../../records/colors';
+import type { AppTheme } from '../../records/types';
 
 const cache = new WeakMap<AppTheme, MD3Theme>();
 

@@ -1,4 +1,4 @@
-import { structurallyEqual } from './records/equality';
+import { structurallyEqual } from '../records/equality';
 
 export type StateListener<S> = (state: S) => void;
 export type EventHandler<S, E> = (
