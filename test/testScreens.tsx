@@ -11,6 +11,7 @@ import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServiceProviders } from '../src/app/ServiceProviders';
 import { AppDescriptorContext } from '../src/ui/context';
 import type { AppDescriptor } from '../src/records/types';
 import { paperThemeFor } from '../src/ui/theme/paperTheme';
@@ -33,18 +34,20 @@ export function renderScreens(
     routes: initialStack.map((name) => ({ name })),
   };
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppDescriptorContext.Provider value={app}>
-        <PaperProvider theme={paperThemeFor(app.theme)}>
-          <NavigationContainer initialState={initialState}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              {Object.entries(screens).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </AppDescriptorContext.Provider>
-    </SafeAreaProvider>,
+    <ServiceProviders>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AppDescriptorContext.Provider value={app}>
+          <PaperProvider theme={paperThemeFor(app.theme)}>
+            <NavigationContainer initialState={initialState}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                {Object.entries(screens).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </AppDescriptorContext.Provider>
+      </SafeAreaProvider>
+    </ServiceProviders>,
   );
 }

@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+
+import { render } from '../../test/render';
 import { StyleSheet } from 'react-native';
 
 import { resetServices } from '../app/services';

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ScreenDescriptor } from '../records/types';
-import { services } from '../app/services';
 import { STANDARD_BANNER, type AdEventDetails, type BannerEvent } from '../platform/ads/types';
 import { debugLog } from '../platform/debugLog';
 import { BANNER_IMPRESSION_EVENT, PARAM_NAME } from '../telemetry/events';
+import { useAdServices } from './adServices';
 import { BannerAreaState } from './BannerAreaState';
 import { chooseUnit } from './unitChoice';
 import { BANNER_NETWORK, type BannerAdUnit } from '../records/adUnits';
@@ -27,13 +27,14 @@ export function BannerArea({ descriptor }: { descriptor: ScreenDescriptor }) {
 }
 
 function BannerAreaContent({ descriptor }: { descriptor: ScreenDescriptor }) {
+  const { bannerRegistry } = useAdServices();
   const [state] = useState(() => new BannerAreaState());
   useEffect(() => () => state.dispose(), [state]);
   // Chosen when the area is built for its screen, not on every render: a re-render
   // must not swap the banner and request another ad.
   const unit = useMemo(
-    () => chooseUnit(services().bannerRegistry.units, descriptor.bannerNetworks, BANNER_NETWORK),
-    [descriptor],
+    () => chooseUnit(bannerRegistry.units, descriptor.bannerNetworks, BANNER_NETWORK),
+    [descriptor, bannerRegistry],
   );
   if (unit === null) return <View style={styles.empty} />;
   return <BannerBar key={unit.placementId} unit={unit} state={state} />;
@@ -44,14 +45,15 @@ function BannerBar({ unit, state }: { unit: BannerAdUnit; state: BannerAreaState
   useSyncExternalStore(state.subscribe, state.getValue);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const [loaded, setLoaded] = useState(false);
-  const { BannerView } = services().adNetwork;
+  const { adNetwork, analytics } = useAdServices();
+  const { BannerView } = adNetwork;
 
   const onEvent = (event: BannerEvent, details: AdEventDetails) => {
     debugLog('Facebook Banner Ad: ' + event + ' -->  ' + detailsText(details));
     if (event !== 'loaded') return;
     setLoaded(true);
     state.showAfterDelay();
-    void services().analytics.logEvent(BANNER_IMPRESSION_EVENT, [[PARAM_NAME, BANNER_NETWORK]]);
+    void analytics.logEvent(BANNER_IMPRESSION_EVENT, [[PARAM_NAME, BANNER_NETWORK]]);
   };
 
   return (

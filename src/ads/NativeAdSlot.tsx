@@ -1,4 +1,5 @@
 import type { NativeAdCard, ScreenDescriptor } from '../records/types';
+import { useAdServices } from './adServices';
 import { nativeAdViewFor } from './NativeAdView';
 
 export interface NativeAdSlotProps {
@@ -18,5 +19,6 @@ export interface NativeAdSlotProps {
  * for the screen. `onAdFailed` is called when the ad fails before it has loaded.
  */
 export function NativeAdSlot({ descriptor, onAdFailed, card }: NativeAdSlotProps) {
-  return nativeAdViewFor(descriptor, onAdFailed, card);
+  const { nativeAdRegistry } = useAdServices();
+  return nativeAdViewFor(nativeAdRegistry, descriptor, onAdFailed, card);
 }

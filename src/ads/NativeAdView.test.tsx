@@ -1,6 +1,8 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+
+import { render } from '../../test/render';
 
 import { AppDescriptorContext } from '../ui/context';
 import type { AppDescriptor, DashboardDescriptor, NativeAdCard } from '../records/types';

@@ -6,8 +6,9 @@ import { useScreenTheme } from '../ui/context';
 import { cssColor } from '../records/colors';
 import { paletteColor } from '../records/theme';
 import type { AppTheme, ScreenDescriptor } from '../records/types';
-import { services } from '../app/services';
 import type { NativeAdRequest } from '../platform/ads/types';
+import { useAdServices } from './adServices';
+import type { NativeAdRegistry } from './registries';
 import { IconGlyph } from '../ui/IconGlyph';
 import { NativeAdState } from './nativeAdState';
 import { chooseUnit, eligibleUnits } from './unitChoice';
@@ -58,16 +59,17 @@ export interface NativeAdViewProps {
 }
 
 function useCardState(props: NativeAdViewProps): NativeAdState {
+  const ads = useAdServices();
   const route = useContext(NavigationRouteContext);
   const navigation = useContext(NavigationContext);
   const create = () => {
     const unit = chooseUnit(props.units, [NATIVE_NETWORK], NATIVE_NETWORK)!;
-    const { adNetwork, analytics } = services();
+    const { adNetwork, analytics } = ads;
     return new NativeAdState(unit, adNetwork, analytics, props.onAdFailed);
   };
   const [own] = useState(() => (props.card ? null : create()));
   if (own) return own;
-  return services().nativeAdStates.stateFor(
+  return ads.nativeAdStates.stateFor(
     route?.key ?? '',
     props.card!,
     create,
@@ -92,7 +94,7 @@ export function NativeAdView(props: NativeAdViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
-  const { NativeAdView: NetworkView } = services().adNetwork;
+  const { NativeAdView: NetworkView } = useAdServices().adNetwork;
   const { ad, loaded, failed } = state;
   return (
     <View style={styles.stack} pointerEvents="box-none">
@@ -115,12 +117,12 @@ export function NativeAdView(props: NativeAdViewProps) {
  * no unit is eligible (the card then shows only its placeholder image).
  */
 export function nativeAdViewFor(
+  registry: NativeAdRegistry,
   descriptor: ScreenDescriptor,
   onAdFailed: () => void,
   card?: object,
 ): ReactElement | null {
   if (descriptor.nativeAds === null) return null;
-  const registry = services().nativeAdRegistry;
   if (registry.units.length === 0) return null;
   const units = eligibleUnits(registry.units, descriptor.nativeAds.networks, NATIVE_NETWORK);
   if (units.length === 0) return null;

@@ -1,6 +1,10 @@
 import { createFakePlatform } from '../platform/fake';
 import { createMediaStatusHolder } from '../ui/context';
-import { announceStackChange, type NavigatorObserver, type RouteInfo } from '../shell/navigatorObservers';
+import {
+  announceStackChange,
+  type NavigatorObserver,
+  type RouteInfo,
+} from '../shell/navigatorObservers';
 import { OrientationObserver, orientationsForRoute } from './OrientationObserver';
 
 const ALL = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];

@@ -27,13 +27,18 @@ import {
   createMediaStatusHolder,
   type MediaStatusHolder,
 } from '../ui/context';
-import { announceStackChange, type NavigatorObserver, type RouteInfo } from '../shell/navigatorObservers';
+import {
+  announceStackChange,
+  type NavigatorObserver,
+  type RouteInfo,
+} from '../shell/navigatorObservers';
 import { OrientationObserver } from './OrientationObserver';
 import { cssColor } from '../records/colors';
 import { fontFacesOf } from '../records/fontFaces';
 import { screenIdOf } from '../records/routes';
 import type { AppDescriptor, AppTheme } from '../records/types';
 import { buildRouteTable } from './routes';
+import { ServiceProviders } from './ServiceProviders';
 import { paperThemeFor } from '../ui/theme/paperTheme';
 
 export interface RootAppProps {
@@ -108,31 +113,33 @@ export function RootApp({ app, orientation, extraObservers = [] }: RootAppProps)
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <AppDescriptorContext.Provider value={app}>
-          <MediaStatusContext.Provider value={mediaStatus}>
-            <PaperProvider theme={paperThemeFor(app.theme)}>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                theme={navigationThemeFor(app.theme)}
-                documentTitle={{ formatter: () => app.appName }}
-                onReady={onStackChange}
-                onStateChange={onStackChange}
-              >
-                <Stack.Navigator
-                  initialRouteName={app.initialRoute}
-                  screenOptions={{ headerShown: false }}
+        <ServiceProviders>
+          <AppDescriptorContext.Provider value={app}>
+            <MediaStatusContext.Provider value={mediaStatus}>
+              <PaperProvider theme={paperThemeFor(app.theme)}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  theme={navigationThemeFor(app.theme)}
+                  documentTitle={{ formatter: () => app.appName }}
+                  onReady={onStackChange}
+                  onStateChange={onStackChange}
                 >
-                  {routeTable.map(([route, screen]) => (
-                    <Stack.Screen key={route} name={route} component={screen} />
-                  ))}
-                  <Stack.Screen name={UNNAMED_PAGE_ROUTE} component={UnnamedPageScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
-              <AdNetworkHost />
-            </PaperProvider>
-          </MediaStatusContext.Provider>
-        </AppDescriptorContext.Provider>
+                  <Stack.Navigator
+                    initialRouteName={app.initialRoute}
+                    screenOptions={{ headerShown: false }}
+                  >
+                    {routeTable.map(([route, screen]) => (
+                      <Stack.Screen key={route} name={route} component={screen} />
+                    ))}
+                    <Stack.Screen name={UNNAMED_PAGE_ROUTE} component={UnnamedPageScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <AdNetworkHost />
+              </PaperProvider>
+            </MediaStatusContext.Provider>
+          </AppDescriptorContext.Provider>
+        </ServiceProviders>
       </SafeAreaProvider>
     </GestureRoot>
   );

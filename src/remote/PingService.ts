@@ -1,4 +1,3 @@
-import type { InterstitialPacer } from '../ads/InterstitialPacer';
 import type { PingConfig } from '../records/types';
 import type { Clock } from '../platform/clock/types';
 import type { HttpClient } from '../platform/http/types';
@@ -15,8 +14,10 @@ export interface PingDependencies {
   readonly random?: () => number;
 }
 
-/** The part of the interstitial pacer the ping sets. */
-export type PacerSettings = Pick<InterstitialPacer, 'minIntervalMs'>;
+/** Where a reply's "interstitialDelay" goes: the least time between two interstitials. */
+export interface PacerSettings {
+  minIntervalMs: number;
+}
 
 export const PING_PATH = '/v3/ping/';
 export const PING_PROTOCOL_VERSION = '3';

@@ -8,7 +8,8 @@ import { useAppDescriptor, useScreenTheme } from '../ui/context';
 import { EmbeddedWebView } from '../platform/webView';
 import type { NavigationRequest } from '../platform/webView/types';
 import { useAppNavigator } from '../shell/useAppNavigator';
-import { routeLink } from './links/routeLink';
+import { useCoordinator } from '../shell/coordinatorContext';
+import { linkActionsFor, routeLink } from './links/routeLink';
 import { PAGE_ERROR_PAGE } from './pages/errorPages';
 import { pageBackGuard } from './pages/pageEvents';
 import { PageFrame } from './pages/PageFrame';
@@ -26,9 +27,11 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageDescrip
   const { state, viewProps } = useWebPage(PAGE_ERROR_PAGE);
   const backGuard = useMemo(() => pageBackGuard(state), [state]);
   const scaffoldDescriptor = useMemo(() => copyDescriptor(descriptor, {}), [descriptor]);
+  const coordinator = useCoordinator();
+  const linkActions = useMemo(() => linkActionsFor(coordinator), [coordinator]);
   const decideNavigation = useCallback(
-    (request: NavigationRequest) => routeLink(request, { navigator, app }),
-    [navigator, app],
+    (request: NavigationRequest) => routeLink(request, { navigator, app }, linkActions),
+    [navigator, app, linkActions],
   );
   const source = useMemo(
     () => ({ kind: 'packaged', assetPath: descriptor.htmlPath }) as const,

@@ -1,13 +1,11 @@
 // The common frame of every screen but the dashboard: theme background, app bar, drawer
-// (for "drawer" screens), search, the screen's content and the banner area.
+// (for "drawer" screens), and slots for the screen's search, content and bottom bar.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDescriptor, useScreenTheme } from '../ui/context';
 import { cssColor } from '../records/colors';
-import type { ScreenDescriptor } from '../records/types';
-import { BannerArea } from '../ads/BannerArea';
-import { useScaffoldSearch } from '../screens/search/useScaffoldSearch';
+import type { AppBarAction, AppTheme, ScreenDescriptor } from '../records/types';
+import { useAppDescriptor, useScreenTheme } from '../ui/context';
 import { AppBarView } from './AppBarView';
 import { appBarActions, hasDrawer, leadingControl } from './appBarModel';
 import type { BackGuard } from './backGuard';
@@ -16,54 +14,75 @@ import { DrawerView } from './DrawerView';
 import { useAppNavigator } from './useAppNavigator';
 import { useBackRequest } from './useBackRequest';
 
-export interface AppScaffoldProps {
-  descriptor: ScreenDescriptor;
-  children: ReactNode;
-  backGuard?: BackGuard;
+/** What a screen's search gives the scaffold. */
+export interface ScaffoldSearch {
+  /** The app-bar action that opens the search, placed before the configured actions; null for none. */
+  readonly openAction: AppBarAction | null;
+  /** Laid over the app bar (it animates itself); null when there is nothing to lay over it. */
+  readonly overlay: ReactNode;
+  /** The scaffold's body: the screen's content, cross-faded with the search results. */
+  body(content: ReactNode): ReactNode;
+  /** A back request: true when it only closed an open search bar and the screen stays. */
+  handleBack(): boolean;
 }
 
-export function AppScaffold(props: {
+export interface AppScaffoldProps {
+  readonly descriptor: ScreenDescriptor;
+  readonly children: ReactNode;
+  readonly backGuard?: BackGuard;
+  /** The screen's search; none leaves the app bar without one. */
+  readonly search?: ScaffoldSearch;
+  /** Shown below the content, centred and only as high as it needs (the banner area). */
+  readonly bottom?: ReactNode;
+}
+
+export function AppScaffold(props: AppScaffoldProps) {
+  const theme = useScreenTheme(props.descriptor);
+  return (
+    <WithDrawer descriptor={props.descriptor} theme={theme}>
+      <View
+        testID="app-scaffold"
+        style={[styles.fill, { backgroundColor: cssColor(theme.colors.scaffoldBackground) }]}
+      >
+        <ScaffoldBody {...props} />
+        <BottomBar>{props.bottom}</BottomBar>
+      </View>
+    </WithDrawer>
+  );
+}
+
+/** The screen in the app's drawer when its navigation style has one, else as it is. */
+export function WithDrawer({
+  descriptor,
+  theme,
+  children,
+}: {
   descriptor: ScreenDescriptor;
+  theme: AppTheme;
   children: ReactNode;
-  backGuard?: BackGuard;
 }) {
   const app = useAppDescriptor();
-  const theme = useScreenTheme(props.descriptor);
-  const frame = (
-    <View
-      testID="app-scaffold"
-      style={[styles.fill, { backgroundColor: cssColor(theme.colors.scaffoldBackground) }]}
-    >
-      <ScaffoldBody {...props} />
-      <BottomSlot descriptor={props.descriptor} />
-    </View>
-  );
-  return hasDrawer(props.descriptor) ? (
+  return hasDrawer(descriptor) ? (
     <DrawerView drawer={app.drawer} theme={theme}>
-      {frame}
+      {children}
     </DrawerView>
   ) : (
-    frame
+    children
   );
 }
 
-/** The banner area, centred, only as high as it needs. */
-export function BottomSlot({ descriptor }: { descriptor: ScreenDescriptor }) {
-  return (
-    <View style={styles.bottom}>
-      <BannerArea descriptor={descriptor} />
-    </View>
-  );
+/** The bottom bar: its content centred, only as high as it needs. */
+export function BottomBar({ children }: { children?: ReactNode }) {
+  return <View style={styles.bottom}>{children}</View>;
 }
 
-function ScaffoldBody({ descriptor, children, backGuard }: AppScaffoldProps) {
+function ScaffoldBody({ descriptor, children, backGuard, search }: AppScaffoldProps) {
   const theme = useScreenTheme(descriptor);
   const navigator = useAppNavigator();
   const openDrawer = useDrawerOpener();
-  const search = useScaffoldSearch(descriptor, navigator);
   const requestBack = useBackRequest({
     navigator,
-    searchHandlesBack: () => search.handleBack(),
+    searchHandlesBack: () => search?.handleBack() ?? false,
     backGuard,
   });
 
@@ -72,7 +91,7 @@ function ScaffoldBody({ descriptor, children, backGuard }: AppScaffoldProps) {
     openDrawer !== null,
     navigator.canPop(),
   );
-  const actions = search.openAction
+  const actions = search?.openAction
     ? [search.openAction, ...appBarActions(descriptor)]
     : appBarActions(descriptor);
 
@@ -86,9 +105,9 @@ function ScaffoldBody({ descriptor, children, backGuard }: AppScaffoldProps) {
         navigator={navigator}
         onMenu={() => openDrawer?.()}
         onBack={requestBack}
-        overlay={search.overlay}
+        overlay={search?.overlay ?? null}
       />
-      <View style={styles.fill}>{search.body(children)}</View>
+      <View style={styles.fill}>{search ? search.body(children) : children}</View>
     </View>
   );
 }

@@ -16,7 +16,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { services } from '../app/services';
+import { useCoordinator } from './coordinatorContext';
 import { cssColor } from '../records/colors';
 import { ABOUT_ROUTE } from '../records/routes';
 import { paletteColor, textStyleOf as themeTextStyle } from '../records/theme';
@@ -110,6 +110,7 @@ export function DrawerPanel({ drawer, theme }: { drawer: DrawerDescriptor; theme
   const palette = theme.palette;
   const rowText = renderedTextStyle(themeTextStyle(theme, SUBTITLE_STYLE));
   const iconColor = cssColor(theme.iconTheme.color);
+  const coordinator = useCoordinator();
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -120,7 +121,7 @@ export function DrawerPanel({ drawer, theme }: { drawer: DrawerDescriptor; theme
   const initialOffset = useMemo(() => ({ x: 0, y: drawer.scrollPosition.offset }), [drawer]);
 
   const openFromDrawer = (screen: ScreenDescriptor) => {
-    void services().coordinator.openScreenFromDrawer(navigator, screen);
+    void coordinator.openScreenFromDrawer(navigator, screen);
   };
   const openAbout = () => {
     navigator.closeDrawer();

@@ -3,12 +3,7 @@
 import { isOpaque } from '../records/colors';
 import { iconSpec } from '../records/constructors';
 import { ABOUT_ROUTE } from '../records/routes';
-import type {
-  AppBarAction,
-  AppTheme,
-  NavigationStyle,
-  ScreenDescriptor,
-} from '../records/types';
+import type { AppBarAction, AppTheme, NavigationStyle, ScreenDescriptor } from '../records/types';
 import type { AppNavigator } from './navigation';
 
 /** The About glyph of the Material Icons font ("info"). */

@@ -16,7 +16,7 @@ import type {
   DashboardTile,
   NativeAdCard,
 } from '../../records/types';
-import { services } from '../../app/services';
+import { useCoordinator } from '../../shell/coordinatorContext';
 import { useAppNavigator } from '../../shell/useAppNavigator';
 import { DashboardTileView } from './DashboardTileView';
 import { createGridItems, removeCard, spansOf, tileHeightFor, type GridItem } from './gridState';
@@ -52,9 +52,10 @@ export function DashboardGrid({
   const removeNotice = useCallback((card: NativeAdCard) => {
     setItems((current) => removeCard(current, card));
   }, []);
+  const coordinator = useCoordinator();
   const openTile = useCallback(
-    (tile: DashboardTile) => void services().coordinator.openScreen(navigator, tile.target),
-    [navigator],
+    (tile: DashboardTile) => void coordinator.openScreen(navigator, tile.target),
+    [coordinator, navigator],
   );
 
   const renderItem = useCallback(

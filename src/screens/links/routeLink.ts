@@ -1,14 +1,10 @@
 // The navigation decision of a custom page: the app takes over its own links and the
 // links that leave the app; the web view loads everything else itself.
-import { services } from '../../app/services';
-import type {
-  AppDescriptor,
-  CustomPageDescriptor,
-  ScreenDescriptor,
-} from '../../records/types';
+import type { AppDescriptor, CustomPageDescriptor, ScreenDescriptor } from '../../records/types';
 import { debugLog } from '../../platform/debugLog';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webView/types';
 import type { AppNavigator } from '../../shell/navigation';
+import type { NavigationCoordinator } from '../../shell/NavigationCoordinator';
 import { openPageFile } from '../pages/openPageFile';
 import { launchExternal } from './launchExternal';
 import { APP_SCHEME, isExternalLink, normalisedLinkText, parseAppLink } from './linkText';
@@ -30,11 +26,16 @@ export interface LinkActions {
   openScreen(navigator: AppNavigator, target: ScreenDescriptor): Promise<void>;
 }
 
-export const defaultLinkActions: LinkActions = {
-  launchExternal: (url) => launchExternal(url),
-  openPageFile,
-  openScreen: (navigator, target) => services().coordinator.openScreen(navigator, target),
-};
+/** The app's own follow-ups: screens open through the navigation coordinator. */
+export function linkActionsFor(
+  coordinator: Pick<NavigationCoordinator, 'openScreen'>,
+): LinkActions {
+  return {
+    launchExternal: (url) => launchExternal(url),
+    openPageFile,
+    openScreen: (navigator, target) => coordinator.openScreen(navigator, target),
+  };
+}
 
 /**
  * Answers synchronously (Android waits about 250 ms on its UI thread, then lets the
@@ -44,7 +45,7 @@ export const defaultLinkActions: LinkActions = {
 export function routeLink(
   request: NavigationRequest,
   context: LinkContext,
-  actions: LinkActions = defaultLinkActions,
+  actions: LinkActions,
 ): NavigationDecision {
   const linkText = normalisedLinkText(request.url);
   if (linkText === '') return 'allow';

@@ -1,3 +1,28 @@
-// The frame a page screen sits in: the common scaffold (app bar, back control asking the
-// back guard, banner area). One seam, so the page screens' tests can replace it.
-export { AppScaffold as PageFrame } from '../../shell/AppScaffold';
+// A scaffold screen's frame: the shell's scaffold with this screen's search and banner.
+import type { ReactNode } from 'react';
+
+import { BannerArea } from '../../ads/BannerArea';
+import type { ScreenDescriptor } from '../../records/types';
+import { AppScaffold } from '../../shell/AppScaffold';
+import type { BackGuard } from '../../shell/backGuard';
+import { useAppNavigator } from '../../shell/useAppNavigator';
+import { useScaffoldSearch } from '../search/useScaffoldSearch';
+
+export function PageFrame(props: {
+  descriptor: ScreenDescriptor;
+  children: ReactNode;
+  backGuard?: BackGuard;
+}) {
+  const navigator = useAppNavigator();
+  const search = useScaffoldSearch(props.descriptor, navigator);
+  return (
+    <AppScaffold
+      descriptor={props.descriptor}
+      backGuard={props.backGuard}
+      search={search}
+      bottom={<BannerArea descriptor={props.descriptor} />}
+    >
+      {props.children}
+    </AppScaffold>
+  );
+}

@@ -3,7 +3,7 @@ import { List } from 'react-native-paper';
 
 import { withOpacity } from '../../records/colors';
 import type { AppTheme } from '../../records/types';
-import { services } from '../../app/services';
+import { useCoordinator } from '../../shell/coordinatorContext';
 import type { AppNavigator } from '../../shell/navigation';
 import { renderedTextStyle } from '../../ui/theme/renderedTextStyle';
 import type { SearchResult } from './searchStates';
@@ -30,6 +30,7 @@ export interface SearchResultTileProps {
 /** One result: title and subtitle; a tap opens the screen through the navigation coordinator. */
 export function SearchResultTile({ result, theme, navigator }: SearchResultTileProps) {
   const { descriptor } = result;
+  const coordinator = useCoordinator();
   const titleStyle = theme.textTheme[TITLE_STYLE - 1];
   const subtitleStyle = theme.textTheme[SUBTITLE_STYLE - 1];
   return (
@@ -42,7 +43,7 @@ export function SearchResultTile({ result, theme, navigator }: SearchResultTileP
       accessibilityRole="button"
       onPress={() => {
         Keyboard.dismiss();
-        void services().coordinator.openScreen(navigator, descriptor);
+        void coordinator.openScreen(navigator, descriptor);
       }}
     />
   );

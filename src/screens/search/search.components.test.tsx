@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { render } from '../../../test/render';
 import { readFileSync } from 'node:fs';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -20,7 +22,8 @@ import { FAILED_TEXT, NO_MATCHES_TEXT, SearchResultsView } from './SearchResults
 import { tileTitle } from './SearchResultTile';
 import { searchFailed, searchResult, searchShowing, type SearchState } from './searchStates';
 import { appWithPages, keywordPage } from '../../../test/searchTestApp';
-import { useScaffoldSearch, type ScaffoldSearch } from './useScaffoldSearch';
+import type { ScaffoldSearch } from '../../shell/AppScaffold';
+import { useScaffoldSearch } from './useScaffoldSearch';
 
 const bundledMaterialGlyph = (codePoint: number) => glyphCodePoint(codePoint, 'MaterialIcons');
 

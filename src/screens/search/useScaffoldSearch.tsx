@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useAppDescriptor, useScreenTheme } from '../../ui/context';
-import type { AppBarAction, AppDescriptor, ScreenDescriptor } from '../../records/types';
+import type { AppDescriptor, ScreenDescriptor } from '../../records/types';
+import type { ScaffoldSearch } from '../../shell/AppScaffold';
 import type { AppNavigator } from '../../shell/navigation';
 import { SEARCH_ICON } from './glyphs';
 import { CloseSearchBar, OpenSearchBar, SearchBarLogic } from './SearchBarLogic';
@@ -10,18 +11,6 @@ import { SearchCrossFade } from './SearchCrossFade';
 import { SearchLogic } from './SearchLogic';
 import { SearchRepository } from './SearchRepository';
 import { useContainerState } from '../../ui/useContainerState';
-
-/** What a scaffold screen's search gives the scaffold. */
-export interface ScaffoldSearch {
-  /** The app-bar action that opens the search, placed before the configured actions; null for none. */
-  readonly openAction: AppBarAction | null;
-  /** Laid over the app bar (it animates itself); null when there is nothing to lay over it. */
-  readonly overlay: ReactNode;
-  /** The scaffold's body: the screen's content, cross-faded with the search results. */
-  body(content: ReactNode): ReactNode;
-  /** A back request: true when it only closed an open search bar and the screen stays. */
-  handleBack(): boolean;
-}
 
 export const SEARCH_ACTION_LABEL = 'Search';
 
