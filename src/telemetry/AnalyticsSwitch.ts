@@ -1,13 +1,12 @@
 import type { Preferences } from '../platform/preferences/types';
-import type { NavigationListener } from '../shell/NavigationCoordinator';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * The stored analytics opt-in: true until the stored preference is read (absent means
- * true). A navigation listener that never takes a navigation over.
+ * true). Registered as a navigation listener that never takes a navigation over.
  */
-export class AnalyticsSwitch implements NavigationListener {
+export class AnalyticsSwitch {
   enabled = true;
   readonly loaded: Promise<void>;
 

@@ -164,7 +164,7 @@ describe('error reports at a loopback ingest', () => {
 
   it('leave out the route names of unnamed pages', async () => {
     const { reporter } = await started();
-    reporter.navigationObserver.didPush({ key: 'c', name: null }, null);
+    reporter.navigationObserver.didPush({ name: null }, null);
     reporter.reportError(new Error('unnamed'), undefined);
     const [event] = await ingest.waitForEvents(1);
     expect(event.breadcrumbs?.map((crumb) => crumb.data)).toEqual([{ state: 'didPush' }]);

@@ -10,7 +10,6 @@ import {
   type ReactNativeOptions,
 } from '@sentry/react-native';
 
-import type { NavigatorObserver, RouteInfo } from '../shell/navigatorObservers';
 import type { AppDescriptor } from '../records/types';
 import { setDebugLogHook } from '../platform/debugLog';
 import type { ErrorReporter } from './errorReporter';
@@ -44,9 +43,20 @@ export interface SentryReporterOptions {
   readonly writeError?: (line: string) => void;
 }
 
+/** A route as the breadcrumbs name it: pages pushed without a configured name have none. */
+interface NamedRoute {
+  readonly name: string | null;
+}
+
+/** The navigator's observer of pushes and pops, as the reporter needs it. */
+export interface NavigationBreadcrumbs {
+  didPush(route: NamedRoute, previous: NamedRoute | null): void;
+  didPop(route: NamedRoute, visible: NamedRoute | null): void;
+}
+
 export interface SentryReporter extends ErrorReporter {
   /** Records one breadcrumb per route change; the root app installs it. */
-  readonly navigationObserver: NavigatorObserver;
+  readonly navigationObserver: NavigationBreadcrumbs;
 }
 
 /**
@@ -72,14 +82,14 @@ function capturable(error: unknown, stack: string | undefined): unknown {
   return wrapped;
 }
 
-function navigationBreadcrumb(state: string, from: RouteInfo | null, to: RouteInfo | null): void {
+function navigationBreadcrumb(state: string, from: NamedRoute | null, to: NamedRoute | null): void {
   const data: Record<string, string> = { state };
   if (from?.name) data.from = from.name;
   if (to?.name) data.to = to.name;
   addBreadcrumb({ type: 'navigation', category: 'navigation', data });
 }
 
-export const sentryNavigationObserver: NavigatorObserver = {
+export const sentryNavigationObserver: NavigationBreadcrumbs = {
   didPush(route, previous) {
     navigationBreadcrumb('didPush', previous, route);
   },
