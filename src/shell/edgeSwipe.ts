@@ -1,11 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-export interface EdgeSwipeHandlers {
-  readonly isOpen: boolean;
-  readonly open: () => void;
-  readonly close: () => void;
-}
+import type { EdgeSwipeHandlers } from './edgeSwipeHandlers';
 
 /**
  * Android and iOS: the drawer library's own pan gesture opens and closes the drawer, so

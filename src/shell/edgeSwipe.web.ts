@@ -6,7 +6,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { I18nManager, type View } from 'react-native';
 
-import type { EdgeSwipeHandlers } from './edgeSwipe';
+import type { EdgeSwipeHandlers } from './edgeSwipeHandlers';
 
 /** Matches the native drawer's defaults. */
 const EDGE_WIDTH = 32;

@@ -1,16 +1,17 @@
 import * as Font from 'expo-font';
 
-import type { IconFontFamily } from '../../records/types';
-
 // The icon fonts are loaded straight from their files: the icon components' glyph-name
 // tables are not needed to draw a glyph by its code point.
 
-/** The loaded font's name for each icon family a configuration can name. */
-export const ICON_FONT_NAMES: Readonly<Record<IconFontFamily, string>> = {
+/**
+ * The loaded font's name for each icon family a configuration can name (the views that
+ * draw a configured family index this table, so a family missing here fails to compile).
+ */
+export const ICON_FONT_NAMES = Object.freeze({
   MaterialIcons: 'KelvoraMaterialIcons',
   FontAwesome5: 'KelvoraFontAwesome5Regular',
   FontAwesome5_Solid: 'KelvoraFontAwesome5Solid',
-};
+} as const);
 
 export function loadIconFonts(): Promise<void> {
   return Font.loadAsync({
