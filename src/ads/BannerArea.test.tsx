@@ -23,7 +23,10 @@ function setUp(options: { units?: string[]; banner?: string } = {}) {
   const logEvent = jest.fn<ReturnType<Analytics['logEvent']>, Parameters<Analytics['logEvent']>>(
     async () => 'recorded',
   );
-  const services = resetServices({ adNetwork: network, analytics: { logEvent } });
+  const services = resetServices({
+    adNetwork: network,
+    analytics: { logEvent, initialise: () => {} },
+  });
   for (const id of options.units ?? ['1_20'])
     services.bannerRegistry.units.push(new BannerAdUnit(id));
   const debugLines: string[] = [];
@@ -102,9 +105,10 @@ describe('banner area', () => {
       onEvent = props.onEvent;
       return null;
     };
-    resetServices({ adNetwork: network, analytics: { logEvent } }).bannerRegistry.units.push(
-      new BannerAdUnit('1_20'),
-    );
+    resetServices({
+      adNetwork: network,
+      analytics: { logEvent, initialise: () => {} },
+    }).bannerRegistry.units.push(new BannerAdUnit('1_20'));
     render(<BannerArea descriptor={PAGE} />);
     act(() => {
       for (const event of ['loaded', 'impressionLogged', 'loaded', 'clicked', 'loaded'] as const)

@@ -1,3 +1,5 @@
+import { ListenerSet } from '../platform/listenerSet';
+
 /** The banner area's state: waiting until 100 ms after its banner has loaded, then shown. */
 export type BannerAreaValue = 'waiting' | 'shown';
 
@@ -10,19 +12,14 @@ export const SHOWN_DELAY_MS = 100;
 export class BannerAreaState {
   private current: BannerAreaValue = 'waiting';
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private disposed = false;
 
   get value(): BannerAreaValue {
     return this.current;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   getValue = (): BannerAreaValue => this.current;
 
@@ -47,6 +44,6 @@ export class BannerAreaState {
   private set(value: BannerAreaValue): void {
     if (this.disposed || value === this.current) return;
     this.current = value;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

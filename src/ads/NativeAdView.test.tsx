@@ -36,7 +36,10 @@ function setUp(options: { units?: string[]; network?: AdNetwork; native?: string
   const logEvent = jest.fn<ReturnType<Analytics['logEvent']>, Parameters<Analytics['logEvent']>>(
     async () => 'recorded',
   );
-  const services = resetServices({ adNetwork: network, analytics: { logEvent } });
+  const services = resetServices({
+    adNetwork: network,
+    analytics: { logEvent, initialise: () => {} },
+  });
   for (const id of options.units ?? ['1_30'])
     services.nativeAdRegistry.units.push(new NativeAdUnit(id));
   return { requests, logEvent };

@@ -2,7 +2,7 @@
 // recycles its cells, so a card scrolled out of sight and back gets a new view, which
 // finds the card's state here and draws the same ad, without a second request or a
 // second impression event.
-import type { Analytics } from '../telemetry/analytics';
+import type { EventLog } from '../telemetry/analytics';
 import { NATIVE_IMPRESSION_EVENT, PARAM_NAME } from '../telemetry/events';
 import type {
   AdEventDetails,
@@ -24,7 +24,7 @@ export class NativeAdState {
   constructor(
     readonly unit: NativeAdUnit,
     private readonly network: AdNetwork,
-    private readonly analytics: Analytics,
+    private readonly analytics: EventLog,
     private onAdFailed: () => void,
   ) {}
 

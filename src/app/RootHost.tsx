@@ -1,11 +1,13 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { ListenerSet } from '../platform/listenerSet';
+
 // The component the platform mounts first. It shows nothing but the app's background
 // until start-up attaches the root app.
 let attached: ReactElement | null = null;
 let background: string | undefined;
-const listeners = new Set<() => void>();
+const attachments = new ListenerSet();
 
 export function setHostBackground(color: string): void {
   background = color;
@@ -13,17 +15,10 @@ export function setHostBackground(color: string): void {
 
 export function attachToHost(element: ReactElement): void {
   attached = element;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  attachments.notify();
 }
 
 export function RootHost() {
-  const element = useSyncExternalStore(subscribe, () => attached);
+  const element = useSyncExternalStore(attachments.subscribe, () => attached);
   return element ?? <View style={{ flex: 1, backgroundColor: background }} />;
 }

@@ -31,6 +31,6 @@ export function main(): void {
           extraObservers={navigationObservers}
         />,
       ),
-    initialiseAnalytics: (app) => shared.analytics.initialise?.(app),
+    initialiseAnalytics: (app) => shared.analytics.initialise(app),
   });
 }

@@ -3,6 +3,7 @@
 import { FakeClock } from './clock/fake';
 import { createFakeHttp, type FakeHttpClient } from './http/fake';
 import type { PlatformKind } from './kind';
+import { ListenerSet } from './listenerSet';
 import type { LifecycleState } from './lifecycle/types';
 import type { DeviceOrientation } from './orientation/types';
 import type { PlatformServices } from './services';
@@ -33,7 +34,7 @@ export interface FakePlatform extends PlatformServices {
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const calls: string[] = [];
   const orientations: (readonly DeviceOrientation[])[] = [];
-  const lifecycleListeners = new Set<(state: LifecycleState) => void>();
+  const lifecycleListeners = new ListenerSet<LifecycleState>();
   let zoneHandler: UncaughtErrorHandler | null = null;
   const kind = options.kind ?? 'other';
 
@@ -65,8 +66,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     lifecycle: {
       subscribe(listener) {
         calls.push('lifecycle.subscribe');
-        lifecycleListeners.add(listener);
-        return () => lifecycleListeners.delete(listener);
+        return lifecycleListeners.subscribe(listener);
       },
     },
     orientation: {
@@ -83,7 +83,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     http: createFakeHttp(),
     clock: new FakeClock(),
     emitLifecycle(state) {
-      for (const listener of [...lifecycleListeners]) listener(state);
+      lifecycleListeners.notify(state);
     },
     raiseUncaught(error) {
       if (!zoneHandler) throw new Error('No guarded zone installed');

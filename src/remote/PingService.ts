@@ -2,8 +2,8 @@ import type { PingConfig } from '../records/types';
 import type { Clock } from '../platform/clock/types';
 import type { HttpClient } from '../platform/http/types';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
+import { ListenerSet } from '../platform/listenerSet';
 import { decodeBody } from './charset';
-import { EventStream } from './EventStream';
 import { authorityOf, formEncode } from './pingUrl';
 
 export interface PingDependencies {
@@ -41,7 +41,7 @@ export class PingService {
   interstitialsEnabled = true;
   readonly networkSwitches = new Map<string, boolean>();
   /** One drawn splash delay per reply that carries both splash keys. */
-  readonly splashDelays = new EventStream<number>();
+  readonly splashDelays = new ListenerSet<number>();
   private cancelRepingTimer: (() => void) | null = null;
   private inBackground = false;
 
@@ -119,7 +119,7 @@ export class PingService {
         throw new RangeError(`The splash delay range ${min} to ${max} is empty or too wide`);
       }
       const random = this.deps.random ?? Math.random;
-      this.splashDelays.emit(min + Math.floor(random() * span));
+      this.splashDelays.notify(min + Math.floor(random() * span));
     }
   }
 

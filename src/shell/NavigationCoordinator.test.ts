@@ -1,5 +1,5 @@
 import { page, PAGE_ROUTES } from '../../test/fixtures';
-import type { Analytics } from '../telemetry/analytics';
+import type { EventLog } from '../telemetry/analytics';
 import type { EventParameters } from '../telemetry/events';
 import type { AppNavigator } from './navigation';
 import {
@@ -12,7 +12,7 @@ import type { ScreenDescriptor } from '../records/types';
 /** One journal for everything that happens, so the tests can check the order across parties. */
 function setUp() {
   const journal: string[] = [];
-  const analytics: Analytics = {
+  const analytics: EventLog = {
     async logEvent(name, parameters: EventParameters) {
       journal.push(`log ${name} ${parameters.map(([k, v]) => `${k}=${v}`).join(',')}`);
       return 'recorded';
@@ -121,7 +121,7 @@ describe('NavigationCoordinator', () => {
       }
     }
     const { journal, navigator } = setUp();
-    const analytics: Analytics = {
+    const analytics: EventLog = {
       async logEvent(name) {
         journal.push(`log ${name}`);
         return 'recorded';

@@ -1,5 +1,5 @@
 import type { ScreenDescriptor } from '../records/types';
-import type { Analytics } from '../telemetry/analytics';
+import type { EventLog } from '../telemetry/analytics';
 import { NAVIGATION_EVENT, PARAM_TO } from '../telemetry/events';
 import type { AppNavigator } from './navigation';
 
@@ -19,7 +19,7 @@ export interface NavigationListener {
 export class NavigationCoordinator {
   private readonly registered: NavigationListener[] = [];
 
-  constructor(private readonly analytics: Analytics) {}
+  constructor(private readonly analytics: EventLog) {}
 
   get listeners(): readonly NavigationListener[] {
     return this.registered;

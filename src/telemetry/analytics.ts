@@ -20,24 +20,15 @@ export type LogResult =
   | 'analyticsDisabled'
   | 'paramsMismatched';
 
-export interface Analytics {
+/** Where named usage events go. */
+export interface EventLog {
   logEvent(name: AnalyticsEventName, parameters: EventParameters): Promise<LogResult>;
-  /**
-   * Starts the SDK session and logs the launch event; called once, after the root app is
-   * attached. Analytics without an SDK session to start leave it out.
-   */
-  initialise?(app: AppDescriptor): void;
 }
 
-/**
- * Analytics where no SDK exists: every event is dropped and answered as recorded.
- * The SDK-backed service for Android and iOS plugs in behind the same interface.
- */
-export const droppingAnalytics: Analytics = {
-  async logEvent() {
-    return 'recorded';
-  },
-};
+export interface Analytics extends EventLog {
+  /** Starts the SDK session and logs the launch event; called once, after the root app is attached. */
+  initialise(app: AppDescriptor): void;
+}
 
 /** Written on iOS instead of switching location reporting off, which the app's permissions decide there. */
 export const IOS_LOCATION_LINE = 'This method is applied based on the user permissions of the app.';

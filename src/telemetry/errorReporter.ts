@@ -11,14 +11,3 @@ export interface ErrorReporter {
    */
   reportError(error: unknown, stack: string | undefined, activity?: string): void;
 }
-
-/** A reporter that writes errors to the console; used until the real one is configured. */
-export const consoleErrorReporter: ErrorReporter = {
-  async initialise(_app, appRunner) {
-    appRunner();
-  },
-  configureScope() {},
-  reportError(error, stack) {
-    console.error('Uncaught error:', error, stack ?? '');
-  },
-};

@@ -1,3 +1,4 @@
+import { ListenerSet } from '../platform/listenerSet';
 import { structurallyEqual } from '../records/equality';
 
 export type StateListener<S> = (state: S) => void;
@@ -17,7 +18,7 @@ export class StateContainer<S, E = never> {
   private current: S;
   private accepted = false;
   private closedFlag = false;
-  private readonly listeners = new Set<StateListener<S>>();
+  private readonly listeners = new ListenerSet<S>();
   private readonly queue: E[] = [];
   private draining = false;
 
@@ -43,7 +44,7 @@ export class StateContainer<S, E = never> {
     if (this.accepted && this.equals(this.current, next)) return false;
     this.current = next;
     this.accepted = true;
-    for (const listener of [...this.listeners]) listener(next);
+    this.listeners.notify(next);
     return true;
   }
 
@@ -55,10 +56,7 @@ export class StateContainer<S, E = never> {
   }
 
   subscribe(listener: StateListener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   close(): void {

@@ -12,6 +12,7 @@ import {
   type SettingsChange,
   type SimulatedAdSettings,
 } from './settings';
+import { ListenerSet } from '../listenerSet';
 import type {
   AdEventDetails,
   AdListener,
@@ -37,15 +38,10 @@ interface SimulatedNativeAd extends NativeAdHandle {
 
 /** A small store: a value and whoever draws it. */
 class Observable {
-  private readonly listeners = new Set<() => void>();
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  private readonly listeners = new ListenerSet();
+  readonly subscribe = this.listeners.subscribe;
   protected changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -66,6 +66,7 @@ describe('the dashboard grid', () => {
         logged.push(`${name} ${parameters.map(([k, v]) => `${k}=${v}`).join(',')}`);
         return 'recorded';
       },
+      initialise() {},
     };
     resetServices({ analytics });
   });

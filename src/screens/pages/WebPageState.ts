@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../platform/listenerSet';
 import type { PullToRefresh, WebViewController } from '../../platform/webView/types';
 
 /**
@@ -8,7 +9,7 @@ export class WebPageState implements PullToRefresh {
   readonly enabled = true;
   private viewController: WebViewController | null = null;
   private refreshing = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   get controller(): WebViewController | null {
     return this.viewController;
@@ -20,10 +21,7 @@ export class WebPageState implements PullToRefresh {
 
   isRefreshing = (): boolean => this.refreshing;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   onRefresh = (): void => {
     this.setRefreshing(true);
@@ -38,6 +36,6 @@ export class WebPageState implements PullToRefresh {
   private setRefreshing(value: boolean): void {
     if (this.refreshing === value) return;
     this.refreshing = value;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
