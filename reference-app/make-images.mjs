@@ -6,7 +6,7 @@
 // running the script twice writes byte-identical files. The PNGs are committed; the build does
 // not need to run this script.
 //
-//   node scripts/make-reference-images.mjs
+//   node reference-app/make-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
