@@ -20,7 +20,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { loadIconFonts } from '../platform/fonts/iconFonts';
 import type { OrientationControl } from '../platform/orientation/types';
 import { UNNAMED_PAGE_ROUTE } from '../shell/useAppNavigator';
-import { UnnamedPageScreen, pathWithoutUnnamedPages } from '../screens/pages/unnamedPages';
+import { UNNAMED_PAGE_PATH, UnnamedPageScreen } from '../screens/pages/unnamedPages';
 import {
   AppDescriptorContext,
   MediaStatusContext,
@@ -55,12 +55,8 @@ function linkingFor(app: AppDescriptor): LinkingOptions<ParamListBase> {
   const screens: Record<string, string> = {};
   for (const entry of app.screens)
     screens[entry.descriptor.route] = screenIdOf(entry.descriptor.route);
-  return {
-    prefixes: [],
-    config: { initialRouteName: app.initialRoute, screens },
-    // Pages pushed without a configured name carry descriptors, not path parameters.
-    getPathFromState: pathWithoutUnnamedPages,
-  };
+  screens[UNNAMED_PAGE_ROUTE] = UNNAMED_PAGE_PATH;
+  return { prefixes: [], config: { initialRouteName: app.initialRoute, screens } };
 }
 
 function navigationThemeFor(theme: AppTheme): Theme {

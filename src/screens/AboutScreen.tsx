@@ -46,8 +46,7 @@ export function AboutScreen({ descriptor }: { descriptor: AboutDescriptor }) {
   // Started and not awaited: a URL nothing can open fails into the uncaught-error path.
   const openDeveloperPage = () => void launchExternal(descriptor.websiteUrl);
   const openContact = () => void launchExternal(contactLinkOf(descriptor.contactEmail));
-  const openTerms = () =>
-    navigator.pushPage({ kind: 'termsPage', url: descriptor.termsUrl, descriptor });
+  const openTerms = () => navigator.pushPage({ kind: 'termsPage', route: descriptor.route });
 
   return (
     <PageFrame descriptor={descriptor}>

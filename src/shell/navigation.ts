@@ -1,9 +1,13 @@
-import type { ScreenDescriptor } from '../records/types';
-
-/** An unnamed page route: a screen pushed directly, not by a configured route name. */
+/**
+ * An unnamed page route: a screen pushed directly, not by a configured route name. It
+ * names its configured screen by route, so it serialises into a browser path and the
+ * screen is looked up again in the configuration.
+ */
 export type UnnamedPage =
-  | { readonly kind: 'customPageFile'; readonly descriptor: ScreenDescriptor }
-  | { readonly kind: 'termsPage'; readonly url: string; readonly descriptor: ScreenDescriptor };
+  /** One file of a custom page's folder (or the error page standing in for it). */
+  | { readonly kind: 'customPageFile'; readonly route: string; readonly htmlPath: string }
+  /** The About screen's remote terms page. */
+  | { readonly kind: 'termsPage'; readonly route: string };
 
 /** The navigation handle a screen acts through. */
 export interface AppNavigator {

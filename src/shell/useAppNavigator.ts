@@ -6,14 +6,10 @@ import {
 } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 
-import type { AppNavigator, UnnamedPage } from './navigation';
+import type { AppNavigator } from './navigation';
 
 /** The route under which pages without a configured name are pushed. */
 export const UNNAMED_PAGE_ROUTE = 'page';
-
-export interface UnnamedPageParams {
-  readonly page: UnnamedPage;
-}
 
 /** Lets a screen's drawer be closed by whoever navigates from inside it. */
 export const DrawerCloserContext = createContext<(() => void) | null>(null);
@@ -25,10 +21,7 @@ export function useAppNavigator(): AppNavigator {
   return useMemo(
     () => ({
       pushRoute: (route) => navigation.dispatch(StackActions.push(route)),
-      pushPage: (page) =>
-        navigation.dispatch(
-          StackActions.push(UNNAMED_PAGE_ROUTE, { page } satisfies UnnamedPageParams),
-        ),
+      pushPage: (page) => navigation.dispatch(StackActions.push(UNNAMED_PAGE_ROUTE, page)),
       pop: () => navigation.goBack(),
       canPop: () => navigation.canGoBack(),
       closeDrawer: () => closeDrawer?.(),

@@ -1,4 +1,4 @@
-import { copyDescriptor } from '../../records/copy';
+import { pageFolderOf } from '../../records/routes';
 import type { CustomPageDescriptor } from '../../records/types';
 import { packagedAssets } from '../../platform/packagedAssets';
 import { isSafeAssetPath } from '../../platform/packagedAssets/assetPath';
@@ -33,8 +33,17 @@ export async function openPageFile(
       // no such file: the error page stands in
     }
   }
-  navigator.pushPage({
-    kind: 'customPageFile',
-    descriptor: copyDescriptor(descriptor, { htmlPath }),
-  });
+  navigator.pushPage({ kind: 'customPageFile', route: descriptor.route, htmlPath });
+}
+
+/**
+ * The file a page route may show: a safe path inside the page's own folder, else the
+ * error page. Route params come back from a browser path, so they are checked again.
+ */
+export function pageFileOf(route: string, htmlPath: unknown): string {
+  if (typeof htmlPath !== 'string') return PAGE_ERROR_PAGE;
+  if (htmlPath === PAGE_ERROR_PAGE) return htmlPath;
+  return isSafeAssetPath(htmlPath) && htmlPath.startsWith(pageFolderOf(route))
+    ? htmlPath
+    : PAGE_ERROR_PAGE;
 }

@@ -13,7 +13,7 @@ import type { AppNavigator, UnnamedPage } from '../../shell/navigation';
 import { buildFixtureApp, PAGE_ROUTES } from '../../../test/fixtures';
 import { AboutScreen, contactLinkOf } from '../AboutScreen';
 import { CustomPageScreen } from '../CustomPageScreen';
-import { openPageFile } from './openPageFile';
+import { openPageFile, pageFileOf } from './openPageFile';
 import { TermsPageScreen } from './TermsPageScreen';
 
 jest.mock('../../platform/webView', () => jest.requireActual('../../platform/webView/fake'));
@@ -56,6 +56,7 @@ const page = app.screens[0]!.descriptor as CustomPageDescriptor;
 const about = app.screens.find((entry) => entry.kind === 'AboutEntry')!
   .descriptor as AboutDescriptor;
 const PAGE_ERROR = 'assets/fenlow_sys_kelvora_error_page.html';
+const FOLDER = 'downloaded_assets/custompage_1600000001_000000000a/';
 
 function renderInApp(element: ReactNode) {
   return render(
@@ -223,9 +224,30 @@ describe('openPageFile', () => {
   ])('%s', async (_name, file, htmlPath) => {
     await openPageFile(navigator, PAGE_ROUTES[0], file, page, assets);
     expect(mockNavigator.pages).toEqual([
-      { kind: 'customPageFile', descriptor: { ...page, htmlPath } },
+      { kind: 'customPageFile', route: PAGE_ROUTES[0], htmlPath },
     ]);
     expect(mockNavigator.pushed).toEqual([]);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a file of the page', `${FOLDER}page2.html`, `${FOLDER}page2.html`],
+    ['a file in a subfolder', `${FOLDER}sub/b.html`, `${FOLDER}sub/b.html`],
+    ['the error page', PAGE_ERROR, PAGE_ERROR],
+    [
+      'a file of another page',
+      'downloaded_assets/custompage_1600000002_000000000b/x.html',
+      PAGE_ERROR,
+    ],
+    [
+      'a climb out of the folder',
+      `${FOLDER}../custompage_1600000002_000000000b/x.html`,
+      PAGE_ERROR,
+    ],
+    ['another packaged file', 'assets/error_page.html', PAGE_ERROR],
+    ['a remote address', 'https://elsewhere.invalid/', PAGE_ERROR],
+    ['no path', undefined, PAGE_ERROR],
+  ])('a page route param naming %s shows %s', (_name, htmlPath, shown) => {
+    expect(pageFileOf(PAGE_ROUTES[0], htmlPath)).toBe(shown);
   });
 
   test('a climbing path is never read', async () => {
@@ -253,9 +275,7 @@ describe('About', () => {
     await act(async () => {});
     expect(mockLaunches).toEqual([about.websiteUrl, 'mailto:' + about.contactEmail]);
     fireEvent.press(screen.getByText('Terms & Conditions'));
-    expect(mockNavigator.pages).toEqual([
-      { kind: 'termsPage', url: about.termsUrl, descriptor: about },
-    ]);
+    expect(mockNavigator.pages).toEqual([{ kind: 'termsPage', route: about.route }]);
     expect(mockNavigator.pushed).toEqual([]);
   });
 });
