@@ -2,10 +2,10 @@
 // test by the preview URL's "ads" parameter. The builder-service ping is answered inside
 // the browser; nothing leaves 127.0.0.1.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { buildDir, launchBrowser, serve, type Served } from './harness';
+import { servedApp } from './harness';
 
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 const FIRST_PAGE = '/custompage_1600000101_a1b2c3d4e1';
@@ -75,21 +75,11 @@ async function tapUntilInterstitial(page: Page, taps: number): Promise<string | 
 }
 
 describe('ads in the reference app', () => {
-  let browser: Browser;
-  let server: Served;
-
-  before(async () => {
-    server = await serve(buildDir('reference'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp('reference');
 
   test('a custom page shows the banner bar at the bottom, with a 320×50 test banner', async () => {
-    const { context, page, errors } = await open(browser, PHONE);
-    await page.goto(server.url + FIRST_PAGE);
+    const { context, page, errors } = await open(app.browser, PHONE);
+    await page.goto(app.url + FIRST_PAGE);
     const banner = page.getByText('Test banner 320×50');
     await banner.waitFor();
     const bar = await page.getByTestId('banner-area').boundingBox();
@@ -108,8 +98,8 @@ describe('ads in the reference app', () => {
   });
 
   test('a failing banner leaves the bar with no room for the ad', async () => {
-    const { context, page, errors } = await open(browser, PHONE);
-    await page.goto(server.url + FIRST_PAGE + '?ads=banner:fail:0');
+    const { context, page, errors } = await open(app.browser, PHONE);
+    await page.goto(app.url + FIRST_PAGE + '?ads=banner:fail:0');
     await page.getByTestId('banner-area').waitFor();
     await page.waitForTimeout(500);
     const bar = await page.getByTestId('banner-area').boundingBox();
@@ -122,8 +112,8 @@ describe('ads in the reference app', () => {
   });
 
   test('the dashboard shows no banner and four native test ads in the cards', async () => {
-    const { context, page, errors } = await open(browser, TALL);
-    await page.goto(server.url + '/');
+    const { context, page, errors } = await open(app.browser, TALL);
+    await page.goto(app.url + '/');
     await page.waitForURL((url) => url.pathname === DASHBOARD);
     await page.getByTestId('dashboard-tile').first().waitFor();
     const ads = page.getByText('Test native ad');
@@ -138,15 +128,15 @@ describe('ads in the reference app', () => {
   });
 
   test('with native ads failing the four cards go and the eight page tiles keep their order', async () => {
-    const filled = await open(browser, TALL);
-    await filled.page.goto(server.url + '/');
+    const filled = await open(app.browser, TALL);
+    await filled.page.goto(app.url + '/');
     await filled.page.getByTestId('native-ad-card').nth(3).waitFor();
     const order = await pageTileTitles(filled.page);
     assert.equal(order.length, 8);
     await filled.context.close();
 
-    const { context, page, errors } = await open(browser, TALL);
-    await page.goto(server.url + '/?ads=native:fail:100');
+    const { context, page, errors } = await open(app.browser, TALL);
+    await page.goto(app.url + '/?ads=native:fail:100');
     await page.waitForURL((url) => url.pathname === DASHBOARD);
     await page.getByTestId('dashboard-tile').first().waitFor();
     for (let waited = 0; (await page.getByTestId('native-ad-card').count()) > 0; waited += 100) {
@@ -159,8 +149,8 @@ describe('ads in the reference app', () => {
   });
 
   test('after the threshold a tile tap shows the interstitial; the page opens only after "Close ad"', async () => {
-    const { context, page, errors, lines } = await open(browser, PHONE);
-    await page.goto(server.url + '/');
+    const { context, page, errors, lines } = await open(app.browser, PHONE);
+    await page.goto(app.url + '/');
     await page.waitForURL((url) => url.pathname === DASHBOARD);
     await page.getByTestId('dashboard-tile').first().waitFor();
     // Threshold 2 to 5: the first load comes with tap threshold + 1, the show after it.
@@ -180,8 +170,8 @@ describe('ads in the reference app', () => {
   });
 
   test('a ping reply {"isEnabled": false} stops interstitials while banners still load', async () => {
-    const { context, page, errors, lines } = await open(browser, PHONE, { isEnabled: false });
-    await page.goto(server.url + '/');
+    const { context, page, errors, lines } = await open(app.browser, PHONE, { isEnabled: false });
+    await page.goto(app.url + '/');
     await page.waitForURL((url) => url.pathname === DASHBOARD);
     for (let waited = 0; !lines.includes('{"isEnabled":false}'); waited += 50) {
       assert.ok(waited < 5000, 'the ping reply arrives');

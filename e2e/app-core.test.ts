@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
-import { buildDir, launchBrowser, openPhonePage, serve, type Served } from './harness';
+import { openPhonePage, servedApp } from './harness';
 
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 
 describe('the reference app in the browser', () => {
-  let browser: Browser;
-  let server: Served;
-
-  before(async () => {
-    server = await serve(buildDir('reference'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp('reference');
 
   test('opens on the dashboard with the app name as title and no uncaught error', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(server.url + '/');
+    const { page, errors } = await openPhonePage(app.browser);
+    await page.goto(app.url + '/');
     await page.waitForURL((url) => url.pathname === DASHBOARD);
     await page.getByTestId('dashboard-tile').first().waitFor();
     assert.equal(await page.title(), 'Port Alder City Guide');
@@ -30,21 +19,21 @@ describe('the reference app in the browser', () => {
   });
 
   test('opens /about directly', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(server.url + '/about');
+    const { page, errors } = await openPhonePage(app.browser);
+    await page.goto(app.url + '/about');
     await page.getByText('VERSION 2.28.8 / 1.0.0').waitFor();
     assert.equal(new URL(page.url()).pathname, '/about');
     assert.deepEqual(errors, []);
   });
 
   test('opens every configured route by its path', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(app.browser);
     for (const path of [
       '/custompage_1600000101_a1b2c3d4e1',
       '/custompage_1600000108_a1b2c3d4e8',
       DASHBOARD,
     ]) {
-      await page.goto(server.url + path);
+      await page.goto(app.url + path);
       await page.waitForURL((url) => url.pathname === path);
     }
     assert.deepEqual(errors, []);
@@ -52,21 +41,11 @@ describe('the reference app in the browser', () => {
 });
 
 describe('a three-screen app built from outside the repository', () => {
-  let browser: Browser;
-  let server: Served;
-
-  before(async () => {
-    server = await serve(buildDir('three-screens'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp('three-screens');
 
   test('builds and opens on its own dashboard', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(server.url + '/');
+    const { page, errors } = await openPhonePage(app.browser);
+    await page.goto(app.url + '/');
     await page.waitForURL((url) => url.pathname === '/dashboard_1700000000_00000000d1');
     assert.equal(await page.title(), 'Corner Shop');
     await page.getByTestId('dashboard').getByRole('button', { name: 'Opening Hours' }).click();

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
-import { buildDir, launchBrowser, serve, type Served } from './harness';
+import { servedApp } from './harness';
 
 const PAGE_1 = '/custompage_1600000101_a1b2c3d4e1';
 const PAGE_2 = '/custompage_1600000102_a1b2c3d4e2';
@@ -88,23 +88,13 @@ function pathOf(page: Page): string {
 }
 
 describe('links in a packaged page of the reference app', () => {
-  let browser: Browser;
-  let server: Served;
-
-  before(async () => {
-    server = await serve(buildDir('reference'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp('reference');
 
   async function onPage1() {
-    const app = await openApp(browser);
-    await app.page.goto(server.url + PAGE_1);
-    const frame = await pageFrame(app.page, PAGE_1 + '/index.html');
-    return { ...app, frame };
+    const opened = await openApp(app.browser);
+    await opened.page.goto(app.url + PAGE_1);
+    const frame = await pageFrame(opened.page, PAGE_1 + '/index.html');
+    return { ...opened, frame };
   }
 
   test('app links open their screen through the coordinator, in any capitalisation', async () => {
@@ -128,11 +118,35 @@ describe('links in a packaged page of the reference app', () => {
     await frame.click('#link-app-file');
     const opened = await pageFrame(page, PAGE_2 + '/page2.html');
     assert.match(await opened.title(), /./);
-    // The unnamed page keeps the browser path of the screen it covers.
-    assert.equal(pathOf(page), PAGE_1);
+    assert.equal(pathOf(page), '/page');
     await page.getByLabel('Back').last().click();
     await pageFrame(page, PAGE_1 + '/index.html');
     assert.equal(await page.locator('[data-testid="custom-page"] iframe').count(), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a page opened by file comes back on reload, and back then leaves for the dashboard', async () => {
+    const { page, frame, errors, context } = await onPage1();
+    await frame.click('#link-app-file');
+    await pageFrame(page, PAGE_2 + '/page2.html');
+    await page.reload();
+    await pageFrame(page, PAGE_2 + '/page2.html');
+    await page.getByLabel('Back').last().click();
+    await page.waitForURL((url) => url.pathname === DASHBOARD);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a page path naming a file outside its folder shows the error page', async () => {
+    const { page, errors, context } = await openApp(app.browser);
+    const params = new URLSearchParams({
+      kind: 'customPageFile',
+      route: PAGE_2,
+      htmlPath: `downloaded_assets${PAGE_1}/index.html`,
+    });
+    await page.goto(`${app.url}/page?${params}`);
+    await pageFrame(page, ERROR_MARK);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -237,8 +251,8 @@ describe('links in a packaged page of the reference app', () => {
   });
 
   test("About's buttons: developer page and contact launched, the version line shown", async () => {
-    const { page, errors, context } = await openApp(browser);
-    await page.goto(server.url + '/about');
+    const { page, errors, context } = await openApp(app.browser);
+    await page.goto(app.url + '/about');
     await page.getByText('VERSION 2.28.8 / 1.0.0').waitFor();
     await page.getByText('Port Alder City Guide', { exact: true }).waitFor();
     await page.getByText("DEVELOPER'S PAGE (AD)").click();
@@ -254,13 +268,10 @@ describe('links in a packaged page of the reference app', () => {
 });
 
 describe('navigations a page starts by other means, and the terms page on 127.0.0.1', () => {
-  let browser: Browser;
-  let server: Served;
+  const app = servedApp('terms-local');
   let terms: Server;
 
   before(async () => {
-    server = await serve(buildDir('terms-local'));
-    browser = await launchBrowser();
     terms = createServer((request, response) => {
       const pages: Record<string, string> = {
         '/terms.html':
@@ -274,14 +285,12 @@ describe('navigations a page starts by other means, and the terms page on 127.0.
     await new Promise<void>((resolve) => terms.listen(TERMS_PORT, '127.0.0.1', resolve));
   });
   after(async () => {
-    await browser?.close();
-    await server?.close();
     await new Promise((resolve) => terms?.close(resolve));
   });
 
   test('new-window links, script location changes, window.open, forms and nested frames are decided', async () => {
-    const { page, errors, context } = await openApp(browser);
-    await page.goto(server.url + '/custompage_1700000001_00000000a1');
+    const { page, errors, context } = await openApp(app.browser);
+    await page.goto(app.url + '/custompage_1700000001_00000000a1');
     const frame = await pageFrame(page, '/index.html');
     // The nested frame with a web address was offered like a link, and cancelled.
     const framed = await waitForLaunches(page, 1);
@@ -310,8 +319,8 @@ describe('navigations a page starts by other means, and the terms page on 127.0.
   });
 
   test('the terms page loads from 127.0.0.1, follows its links inside, and back closes it', async () => {
-    const { page, errors, context } = await openApp(browser);
-    await page.goto(server.url + '/about');
+    const { page, errors, context } = await openApp(app.browser);
+    await page.goto(app.url + '/about');
     await page.getByText('Terms & Conditions').click();
     const frame = await page
       .locator('[data-testid="terms-page"] iframe')

@@ -2,7 +2,7 @@
 // the fixture app ping-local is built to reach.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   makeTestCertificate,
@@ -10,7 +10,7 @@ import {
   type ReceivedRequest,
   type TestServer,
 } from '../test/httpsServer';
-import { buildDir, launchBrowser, serve, type Served } from './harness';
+import { servedApp } from './harness';
 
 const PING_PORT = 48443;
 const APP_ID = '00000000-0000-4000-8000-000000000005';
@@ -40,18 +40,13 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 }
 
 describe('the ping of the web export', () => {
-  let browser: Browser;
-  let app: Served;
+  const app = servedApp('ping-local');
   let pingServer: TestServer;
 
   before(async () => {
     pingServer = await startTestServer(makeTestCertificate(), PING_PORT);
-    app = await serve(buildDir('ping-local'));
-    browser = await launchBrowser();
   });
   after(async () => {
-    await browser?.close();
-    await app?.close();
     await pingServer?.close();
   });
 
@@ -61,7 +56,7 @@ describe('the ping of the web export', () => {
       contentType: 'application/json',
       body: Uint8Array.from('{"isEnabled":true,"note":"café"}', (c) => c.charCodeAt(0)),
     };
-    const context = await browser.newContext({
+    const context = await app.browser.newContext({
       viewport: { width: 412, height: 892 },
       hasTouch: true,
       // The test server's certificate is made by the test.

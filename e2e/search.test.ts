@@ -1,29 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { buildDir, launchBrowser, openPhonePage, serve, type Served } from './harness';
+import { openPhonePage, servedApp } from './harness';
 
 const DASHBOARD = '/dashboard_1700000000_00000000d1';
 const OPENING = '/custompage_1700000001_00000000a1';
 
 describe('search over the configured screens, on an app with keywords', () => {
-  let browser: Browser;
-  let server: Served;
-
-  before(async () => {
-    server = await serve(buildDir('search-keywords'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp('search-keywords');
 
   /** The Opening Hours page, reached from the dashboard so that it can go back. */
   async function openingHours(): Promise<{ page: Page; errors: Error[] }> {
-    const opened = await openPhonePage(browser);
-    await opened.page.goto(server.url + '/');
+    const opened = await openPhonePage(app.browser);
+    await opened.page.goto(app.url + '/');
     await opened.page.waitForURL((url) => url.pathname === DASHBOARD);
     await opened.page
       .getByTestId('dashboard')
@@ -107,21 +97,11 @@ describe('search over the configured screens, on an app with keywords', () => {
 });
 
 describe('the reference app, which has no search keywords', () => {
-  let browser: Browser;
-  let server: Served;
-
-  before(async () => {
-    server = await serve(buildDir('reference'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp('reference');
 
   test('shows no search action', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(server.url + '/about');
+    const { page, errors } = await openPhonePage(app.browser);
+    await page.goto(app.url + '/about');
     await page.getByTestId('app-bar').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Search', exact: true }).count(), 0);
     assert.deepEqual(errors, []);

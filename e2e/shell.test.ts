@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { buildDir, launchBrowser, openPhonePage, serve, type Served } from './harness';
+import { openPhonePage, servedApp } from './harness';
 
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 const FIRST_PAGE = '/custompage_1600000101_a1b2c3d4e1';
@@ -72,21 +72,11 @@ async function drawerIsOpen(page: Page): Promise<boolean> {
 }
 
 describe('the navigation shell and dashboard in the browser', () => {
-  let browser: Browser;
-  let server: Served;
-
-  before(async () => {
-    server = await serve(buildDir('reference'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp('reference');
 
   test('the dashboard shows its 12 items in order, each 206 high at a width of 412', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await openDashboard(page, server.url);
+    const { page, errors } = await openPhonePage(app.browser);
+    await openDashboard(page, app.url);
     // Scroll through so every cell is laid out at least once.
     const seen = new Map<number, Awaited<ReturnType<typeof gridCells>>[number]>();
     for (let step = 0; step < 5; step += 1) {
@@ -123,8 +113,8 @@ describe('the navigation shell and dashboard in the browser', () => {
   });
 
   test('tiles keep half the width in height after a resize', async () => {
-    const { page } = await openPhonePage(browser);
-    await openDashboard(page, server.url);
+    const { page } = await openPhonePage(app.browser);
+    await openDashboard(page, app.url);
     await page.setViewportSize({ width: 892, height: 412 });
     await page.waitForFunction(() => {
       const cell = document.querySelector('[data-testid="dashboard-item"]');
@@ -135,8 +125,8 @@ describe('the navigation shell and dashboard in the browser', () => {
   });
 
   test('tapping a tile opens its page; its app bar is 56 high with back, title and About', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await openDashboard(page, server.url);
+    const { page, errors } = await openPhonePage(app.browser);
+    await openDashboard(page, app.url);
     const first = page.locator('[data-testid="dashboard-tile"]').first();
     const title = await first.getAttribute('aria-label');
     await first.click();
@@ -153,8 +143,8 @@ describe('the navigation shell and dashboard in the browser', () => {
   });
 
   test('the About action opens /about, whose app bar has no About action; browser back returns', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(server.url + FIRST_PAGE);
+    const { page, errors } = await openPhonePage(app.browser);
+    await page.goto(app.url + FIRST_PAGE);
     await page.getByTestId('app-bar').last().getByRole('button', { name: 'About' }).click();
     await page.waitForURL((u) => u.pathname === '/about');
     const aboutBar = page.getByTestId('app-bar').last();
@@ -166,8 +156,8 @@ describe('the navigation shell and dashboard in the browser', () => {
   });
 
   test('a swipe from the left edge opens the drawer with its header, rows and About', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await openDashboard(page, server.url);
+    const { page, errors } = await openPhonePage(app.browser);
+    await openDashboard(page, app.url);
     assert.equal(await drawerIsOpen(page), false);
     await touchSwipe(page, 4, 220, 400);
     await page.waitForFunction(() => {
@@ -187,8 +177,8 @@ describe('the navigation shell and dashboard in the browser', () => {
   });
 
   test('a mouse drag from the edge also opens it, and a tap outside closes it', async () => {
-    const { page } = await openPhonePage(browser);
-    await openDashboard(page, server.url);
+    const { page } = await openPhonePage(app.browser);
+    await openDashboard(page, app.url);
     await page.mouse.move(20, 300);
     await page.mouse.down();
     await page.mouse.move(200, 300, { steps: 8 });
@@ -206,8 +196,8 @@ describe('the navigation shell and dashboard in the browser', () => {
   });
 
   test('a drawer row opens its screen with the drawer closed; browser back returns', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await openDashboard(page, server.url);
+    const { page, errors } = await openPhonePage(app.browser);
+    await openDashboard(page, app.url);
     await touchSwipe(page, 4, 220, 400);
     const panel = page.getByTestId('drawer-panel');
     const rows = panel.getByRole('button');

@@ -7,10 +7,10 @@
 // knows about it.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startLoopbackIngest, type LoopbackIngest } from '../test/loopbackIngest';
-import { buildDir, launchBrowser, openPhonePage, serve, type Served } from './harness';
+import { openPhonePage, servedApp } from './harness';
 
 const INGEST_PORT = 47213;
 const DASHBOARD = '/dashboard_1700000000_00000000d1';
@@ -33,23 +33,18 @@ async function throwUncaught(page: Page, message: string, draw: number): Promise
 }
 
 describe('error reports of the web preview', () => {
-  let browser: Browser;
-  let app: Served;
+  const app = servedApp('telemetry-ingest');
   let ingest: LoopbackIngest;
 
   before(async () => {
     ingest = await startLoopbackIngest(INGEST_PORT);
-    app = await serve(buildDir('telemetry-ingest'));
-    browser = await launchBrowser();
   });
   after(async () => {
-    await browser?.close();
-    await app?.close();
     await ingest?.close();
   });
 
   test('an uncaught error reaches the ingest once, sampled, and the app keeps working', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(app.browser);
     // Only the preview and the ingest, both on 127.0.0.1, are ever reached.
     await page.context().route(
       (url) => url.hostname !== '127.0.0.1',

@@ -20,7 +20,11 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { loadIconFonts } from '../platform/fonts/iconFonts';
 import type { OrientationControl } from '../platform/orientation/types';
 import { UNNAMED_PAGE_ROUTE } from '../shell/useAppNavigator';
-import { UNNAMED_PAGE_PATH, UnnamedPageScreen } from '../screens/pages/unnamedPages';
+import {
+  UNNAMED_PAGE_PATH,
+  UnnamedPageScreen,
+  pathWithoutTermsPage,
+} from '../screens/pages/unnamedPages';
 import {
   AppDescriptorContext,
   MediaStatusContext,
@@ -56,7 +60,11 @@ function linkingFor(app: AppDescriptor): LinkingOptions<ParamListBase> {
   for (const entry of app.screens)
     screens[entry.descriptor.route] = screenIdOf(entry.descriptor.route);
   screens[UNNAMED_PAGE_ROUTE] = UNNAMED_PAGE_PATH;
-  return { prefixes: [], config: { initialRouteName: app.initialRoute, screens } };
+  return {
+    prefixes: [],
+    config: { initialRouteName: app.initialRoute, screens },
+    getPathFromState: pathWithoutTermsPage,
+  };
 }
 
 function navigationThemeFor(theme: AppTheme): Theme {
