@@ -1,14 +1,17 @@
-// Platform services for tests: every call is recorded in order, every answer is set
-// by the test.
+// Platform services for tests, built from the fake beside each interface: every call is
+// journalled in one list in order, every answer is set by the test.
 import { FakeClock } from './clock/fake';
+import { createFakeDevice } from './device/fake';
+import { createFakeGuardedZone } from './guardedZone/fake';
 import { createFakeHttp, type FakeHttpClient } from './http/fake';
 import type { PlatformKind } from './kind';
-import { ListenerSet } from './listenerSet';
+import { createFakeLifecycle } from './lifecycle/fake';
 import type { LifecycleState } from './lifecycle/types';
+import { createFakeOrientation } from './orientation/fake';
 import type { DeviceOrientation } from './orientation/types';
+import { createFakePreferences } from './preferences/fake';
 import type { PlatformServices } from './services';
-import { TRACKING_STATUSES, type TrackingStatus } from './tracking/types';
-import type { UncaughtErrorHandler } from './guardedZone/types';
+import { createFakeTracking } from './tracking/fake';
 
 export interface FakePlatformOptions {
   kind?: PlatformKind;
@@ -33,61 +36,29 @@ export interface FakePlatform extends PlatformServices {
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const calls: string[] = [];
-  const orientations: (readonly DeviceOrientation[])[] = [];
-  const lifecycleListeners = new ListenerSet<LifecycleState>();
-  let zoneHandler: UncaughtErrorHandler | null = null;
   const kind = options.kind ?? 'other';
-
+  const lifecycle = createFakeLifecycle(calls);
+  const orientation = createFakeOrientation();
+  const guardedZone = createFakeGuardedZone(calls);
   return {
     kind,
     calls,
-    orientations,
-    device: {
-      async androidSdkLevel() {
-        calls.push('device.androidSdkLevel');
-        if (options.deviceError) throw options.deviceError;
-        return options.androidSdkLevel ?? -1;
-      },
-    },
-    tracking: {
-      async request(): Promise<TrackingStatus> {
-        calls.push('tracking.request');
-        if (options.trackingError) throw options.trackingError;
-        if (kind !== 'ios') return 'notSupported';
-        return TRACKING_STATUSES[options.trackingCode ?? 3];
-      },
-    },
-    preferences: {
-      async getBoolean(key) {
-        calls.push(`preferences.getBoolean ${key}`);
-        return options.preferences?.[key] ?? null;
-      },
-    },
-    lifecycle: {
-      subscribe(listener) {
-        calls.push('lifecycle.subscribe');
-        return lifecycleListeners.subscribe(listener);
-      },
-    },
-    orientation: {
-      async setPreferredOrientations(list) {
-        orientations.push(list);
-      },
-    },
-    guardedZone: {
-      install(handler) {
-        calls.push('guardedZone.install');
-        zoneHandler = handler;
-      },
-    },
+    orientations: orientation.set,
+    device: createFakeDevice(calls, {
+      androidSdkLevel: options.androidSdkLevel,
+      error: options.deviceError,
+    }),
+    tracking: createFakeTracking(calls, kind, {
+      code: options.trackingCode,
+      error: options.trackingError,
+    }),
+    preferences: createFakePreferences(calls, options.preferences),
+    lifecycle,
+    orientation,
+    guardedZone,
     http: createFakeHttp(),
     clock: new FakeClock(),
-    emitLifecycle(state) {
-      lifecycleListeners.notify(state);
-    },
-    raiseUncaught(error) {
-      if (!zoneHandler) throw new Error('No guarded zone installed');
-      zoneHandler(error, error instanceof Error ? error.stack : undefined);
-    },
+    emitLifecycle: (state) => lifecycle.emit(state),
+    raiseUncaught: (error) => guardedZone.raise(error),
   };
 }

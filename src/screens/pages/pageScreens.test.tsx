@@ -13,6 +13,7 @@ import type { AppNavigator, UnnamedPage } from '../../shell/navigation';
 import { buildFixtureApp, PAGE_ROUTES } from '../../../test/fixtures';
 import { AboutScreen, contactLinkOf } from '../AboutScreen';
 import { CustomPageScreen } from '../CustomPageScreen';
+import { createFakePackagedAssets } from '../../platform/packagedAssets/fake';
 import { openPageFile, pageFileOf } from './openPageFile';
 import { TermsPageScreen } from './TermsPageScreen';
 
@@ -201,16 +202,7 @@ describe('terms page', () => {
 describe('openPageFile', () => {
   const navigator = mockNavigator as unknown as AppNavigator;
   const files = new Map([['downloaded_assets/custompage_1600000001_000000000a/page2.html', '<p>']]);
-  const assets = {
-    uriOf: (path: string) => 'file:///' + path,
-    imageUriOf: (path: string) => 'file:///' + path,
-    readAccessUri: () => 'file:///',
-    readText: jest.fn(async (path: string) => {
-      const text = files.get(path);
-      if (text === undefined) throw new Error('no such file');
-      return text;
-    }),
-  };
+  const assets = createFakePackagedAssets(files);
 
   test.each([
     [
@@ -251,9 +243,9 @@ describe('openPageFile', () => {
   });
 
   test('a climbing path is never read', async () => {
-    assets.readText.mockClear();
+    const read = assets.read.length;
     await openPageFile(navigator, PAGE_ROUTES[0], '/../../../etc/passwd', page, assets);
-    expect(assets.readText).not.toHaveBeenCalled();
+    expect(assets.read.length).toBe(read);
   });
 });
 
