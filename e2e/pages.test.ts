@@ -58,29 +58,19 @@ async function waitForLaunches(page: Page, count: number): Promise<Launch[]> {
 
 /** The frame of a page screen, once one shows a document whose URL contains `urlPart`. */
 async function pageFrame(page: Page, urlPart: string, testId = 'custom-page'): Promise<Frame> {
-  const selector = `[data-testid="${testId}"] iframe`;
-  const found = await page
-    .waitForFunction(
-      // A string, not a function: the test runner's transform would add helpers to it.
-      `(() => {
-        const frames = [...document.querySelectorAll(${JSON.stringify(selector)})];
-        const index = frames.findLastIndex((frame) => {
-          const win = frame.contentWindow;
-          return win && win.location.href.includes(${JSON.stringify(urlPart)}) &&
-            win.document.readyState === 'complete';
-        });
-        return index >= 0 ? index + 1 : 0;
-      })()`,
-    )
-    .catch(() => null);
-  if (!found) throw new Error(`no page frame showed ${urlPart}`);
-  const handle = await page
-    .locator(selector)
-    .nth(((await found.jsonValue()) as number) - 1)
-    .elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('no page frame');
-  return frame;
+  const frames = page.locator(`[data-testid="${testId}"] iframe`);
+  // The page sits on another origin: its address is read through the browser, not the app.
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    const handles = await frames.elementHandles();
+    for (const handle of handles.reverse()) {
+      const frame = await handle.contentFrame();
+      if (!frame?.url().includes(urlPart)) continue;
+      const ready = await frame.evaluate(() => document.readyState).catch(() => null);
+      if (ready === 'complete') return frame;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no page frame showed ${urlPart}`);
 }
 
 function pathOf(page: Page): string {
@@ -175,10 +165,10 @@ describe('links in a packaged page of the reference app', () => {
       await frame.click(link);
     }
     assert.deepEqual(await waitForLaunches(page, 4), [
-      ['mailto:info@port-alder.invalid', '_self', undefined],
-      ['tel:+15550100', '_self', undefined],
-      ['sms:+15550100', '_self', undefined],
-      ['market://details?id=com.example.ferrytimes', '_self', undefined],
+      ['mailto:info@port-alder.invalid', '_blank', 'noopener,noreferrer'],
+      ['tel:+15550100', '_blank', 'noopener,noreferrer'],
+      ['sms:+15550100', '_blank', 'noopener,noreferrer'],
+      ['market://details?id=com.example.ferrytimes', '_blank', 'noopener,noreferrer'],
     ]);
     assert.match(frame.url(), /index\.html$/);
     assert.deepEqual(errors, []);
@@ -240,10 +230,11 @@ describe('links in a packaged page of the reference app', () => {
       send('touchmove', 240);
       send('touchend', 240);
     })()`);
-    await page.waitForFunction(`(() => {
-      const win = document.querySelector('[data-testid="custom-page"] iframe')?.contentWindow;
-      return win?.document.readyState === 'complete' && win.marked === undefined;
-    })()`);
+    await frame.waitForFunction(
+      () =>
+        document.readyState === 'complete' &&
+        (window as unknown as { marked?: boolean }).marked === undefined,
+    );
     await page.locator('[data-testid="custom-page-refresh"]').waitFor({ state: 'detached' });
     assert.match(frame.url(), /index\.html$/);
     assert.deepEqual(errors, []);
@@ -259,7 +250,7 @@ describe('links in a packaged page of the reference app', () => {
     await page.getByText('Contact Developer').click();
     assert.deepEqual(await waitForLaunches(page, 2), [
       ['https://blog.port-alder.invalid/', '_blank', 'noopener,noreferrer'],
-      ['mailto:hello@port-alder.invalid', '_self', undefined],
+      ['mailto:hello@port-alder.invalid', '_blank', 'noopener,noreferrer'],
     ]);
     assert.equal(pathOf(page), '/about');
     assert.deepEqual(errors, []);
@@ -308,10 +299,10 @@ describe('navigations a page starts by other means, and the terms page on 127.0.
     const all = await waitForLaunches(page, 6);
     assert.deepEqual(all.slice(1), [
       ['https://blank.fixture.invalid/', '_blank', 'noopener,noreferrer'],
-      ['tel:+15550199', '_self', undefined],
+      ['tel:+15550199', '_blank', 'noopener,noreferrer'],
       ['https://opened.fixture.invalid/', '_blank', 'noopener,noreferrer'],
       ['https://form.fixture.invalid/search?q=bread', '_blank', 'noopener,noreferrer'],
-      ['mailto:inner@fixture.invalid', '_self', undefined],
+      ['mailto:inner@fixture.invalid', '_blank', 'noopener,noreferrer'],
     ]);
     assert.match(frame.url(), /\/index\.html$/);
     assert.deepEqual(errors, []);

@@ -6,6 +6,8 @@ import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { injectPageGuard } from './inject-page-guard.mjs';
+
 const require = createRequire(import.meta.url);
 const { repoRoot, appDir } = require('./app-dir.js');
 
@@ -56,6 +58,7 @@ export async function buildWeb({
   }
   const pages = path.join(path.resolve(app), 'downloaded_assets');
   if (existsSync(pages)) cpSync(pages, path.join(out, 'downloaded_assets'), { recursive: true });
+  await injectPageGuard(out);
   return out;
 }
 

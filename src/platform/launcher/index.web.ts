@@ -1,26 +1,17 @@
-// Web: web links open in a new tab that has no access to the app (noopener); other
-// schemes (mailto:, tel:, sms:, market:) go to the browser, which hands them to the app
-// registered for them.
+// Web: only the schemes the phone app declares it hands to other apps (the http, https,
+// mailto, tel, sms and market queries of plugins/withPackagedPages.js) leave the preview,
+// each in a new tab with no access to the app (noopener): the browser hands mailto:,
+// tel:, sms: and market: on to the app registered for them. Every other scheme cannot be
+// opened, as on a phone where no app claims it; a script URL never runs in the app.
+import { canOpenOnWeb } from './webSchemes';
 import type { UrlLauncher } from './types';
-
-const WEB_LINK = /^https?:/i;
 
 export const urlLauncher: UrlLauncher = {
   async canOpen(url) {
-    try {
-      new URL(url);
-      return true;
-    } catch {
-      return false;
-    }
+    return canOpenOnWeb(url);
   },
   async open(url) {
-    if (WEB_LINK.test(url.trimStart())) {
-      window.open(url, '_blank', 'noopener,noreferrer');
-      return;
-    }
-    // Like following a link in the top window: the browser hands the URL to the app
-    // registered for its scheme and the page stays.
-    window.open(url, '_self');
+    if (!canOpenOnWeb(url)) throw new Error('Could not launch ' + url);
+    window.open(url, '_blank', 'noopener,noreferrer');
   },
 };

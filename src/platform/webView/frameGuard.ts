@@ -1,20 +1,16 @@
-// Web only: watches the documents shown in the web view's iframe (same origin) and offers
-// every navigation they start to the view's decision: link clicks in any frame, location
-// changes, form submissions, window.open, and nested frames with web addresses.
-
-export interface FrameGuardHooks {
-  /** Synchronous answer for a URL the page wants to go to. */
-  decide(url: string): 'allow' | 'cancel';
-  /** The top document asked for an allowed navigation; the view carries it out. */
-  navigateTop(url: string): void;
-  /** A URL that the view itself is loading now: its navigation is not offered again. */
-  isOwnNavigation(url: string): boolean;
-}
+// Web only: the guard that runs inside each packaged page, first of all its scripts (the
+// build injects it into every packaged HTML file, scripts/inject-page-guard.mjs). The
+// page's frame is sandboxed on an origin of its own, so the page can reach nothing of
+// the app; the guard's part is to offer every navigation the page starts to the view's
+// decision, by message: link clicks whatever their target, location changes, form
+// submissions, window.open, and nested frames with web addresses. The view answers only
+// what it allows. Same-origin nested documents that carry no guard of their own
+// (srcdoc, about:blank) are guarded from here.
+import { isViewMessage, type PageMessage } from './frameMessages';
 
 interface NavigateEventLike extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly destination: { readonly url: string };
-  readonly hashChange: boolean;
   readonly formData: FormData | null;
   readonly cancelable: boolean;
 }
@@ -26,6 +22,19 @@ interface NavigationLike {
 type GuardedWindow = Window & { navigation?: NavigationLike; __kelvoraGuarded?: true };
 
 const WEB_ADDRESS = /^https?:/i;
+/** How far a pull must travel before the view refreshes, in CSS pixels. */
+export const PULL_DISTANCE = 64;
+
+type Request =
+  | { readonly kelvoraPage: 'navigate'; readonly url: string; readonly inView: boolean }
+  | { readonly kelvoraPage: 'frame'; readonly url: string };
+
+/** Where requests go and answers come from: the view, in the top window. */
+export interface GuardChannel {
+  post(message: PageMessage): void;
+  /** Sends a request; `carryOut` runs if the view allows it. */
+  ask(request: Request, carryOut: () => void): void;
+}
 
 function sameOrigin(win: Window, url: string): boolean {
   try {
@@ -47,11 +56,22 @@ function linkOf(event: Event): HTMLAnchorElement | HTMLAreaElement | null {
   return null;
 }
 
+/** The frame a link or form goes to stays this one only for "" and "_self". */
+function leavesThisFrame(element: Element, doc: Document): boolean {
+  const target = (
+    element.getAttribute('target') ??
+    doc.querySelector('base[target]')?.getAttribute('target') ??
+    ''
+  )
+    .trim()
+    .toLowerCase();
+  return target !== '' && target !== '_self';
+}
+
 function formActionUrl(form: HTMLFormElement, submitter: HTMLElement | null): string {
   const action = submitter?.getAttribute('formaction') ?? form.action;
-  const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
   const url = new URL(action, form.ownerDocument.baseURI);
-  if (method === 'get') {
+  if (formMethod(form, submitter) !== 'post') {
     const data = new FormData(form, submitter ?? undefined);
     const query = new URLSearchParams();
     data.forEach((value, key) => query.append(key, typeof value === 'string' ? value : value.name));
@@ -60,97 +80,116 @@ function formActionUrl(form: HTMLFormElement, submitter: HTMLElement | null): st
   return url.href;
 }
 
+function formMethod(form: HTMLFormElement, submitter: HTMLElement | null): string {
+  return (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+}
+
 /**
- * Installs the guard in a frame's window and, through its load events, in every
- * same-origin frame nested in it. `isTop` marks the view's own document, whose allowed
- * navigations the view carries out itself (so they stay out of the browser's history).
+ * Installs the guard for the document shown in `win` and, through their load events, for
+ * every same-origin frame nested in it. `inView` marks the view's own document.
  */
-export function guardWindow(win: Window, hooks: FrameGuardHooks, isTop: boolean): void {
+export function guardWindow(win: Window, channel: GuardChannel, inView: boolean): void {
   const guarded = win as GuardedWindow;
   if (guarded.__kelvoraGuarded) return;
   guarded.__kelvoraGuarded = true;
   const doc = win.document;
   const navigation = guarded.navigation;
+  // A navigation the guard itself carries out: not offered again.
+  let passing: string | null = null;
 
-  // Carries out an allowed navigation of this frame, or cancels it.
-  const follow = (url: string, event: Event | null): void => {
-    const decision = hooks.decide(url);
-    if (decision === 'cancel') {
-      event?.preventDefault();
-      return;
-    }
-    if (isTop) {
-      event?.preventDefault();
-      hooks.navigateTop(url);
-    } else if (!event) {
-      win.location.assign(url);
+  const ask = (url: string, viewLevel: boolean, carryOut: () => void): void =>
+    channel.ask({ kelvoraPage: 'navigate', url, inView: viewLevel }, carryOut);
+  const pass = (url: string, go: () => void) => {
+    passing = url;
+    try {
+      go();
+    } finally {
+      passing = null;
     }
   };
+  // Carries out an allowed navigation: the view's document moves without a new entry in
+  // the browser's history (the view keeps its own), a nested frame as usual.
+  const goTo = (url: string, viewLevel: boolean) => () =>
+    pass(url, () => (viewLevel ? win.location.replace(url) : win.location.assign(url)));
+  const askHere = (url: string) => ask(url, inView, goTo(url, inView));
 
   if (navigation) {
-    // Location changes, link clicks and form submissions of this frame all arrive here.
+    // Location changes, links and forms that stay in this frame all arrive here.
     navigation.addEventListener('navigate', (event) => {
       const url = event.destination.url;
       if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-      if (isTop && hooks.isOwnNavigation(url)) return;
-      if (!event.cancelable) return;
-      if (event.hashChange || event.formData) {
-        // Same-document moves and POST bodies proceed natively when allowed.
-        if (hooks.decide(url) === 'cancel') event.preventDefault();
+      if (url === passing || !event.cancelable) return;
+      event.preventDefault();
+      const data = event.formData;
+      if (data) {
+        ask(url, false, () => postAgain(win, url, data, pass));
         return;
       }
-      follow(url, event);
-    });
-  } else {
-    doc.addEventListener('submit', (event) => {
-      if (event.defaultPrevented) return;
-      const form = event.target as HTMLFormElement;
-      const url = formActionUrl(form, (event as SubmitEvent).submitter);
-      if (form.method.toLowerCase() === 'post') {
-        if (hooks.decide(url) === 'cancel') event.preventDefault();
-        return;
-      }
-      follow(url, event);
+      askHere(url);
     });
   }
 
-  // Clicks: a link that opens another window never reaches the navigate event, and
-  // without the Navigation API no click does.
-  win.addEventListener('click', (event) => {
-    if (event.defaultPrevented) return;
-    const link = linkOf(event);
-    if (!link || link.hasAttribute('download')) return;
-    const target = link.target.toLowerCase();
-    const newWindow =
-      target !== '' && target !== '_self' && target !== '_top' && target !== '_parent';
-    if (navigation && !newWindow) return;
-    event.preventDefault();
-    const url = link.href;
-    if (hooks.decide(url) === 'cancel') return;
-    if (isTop) hooks.navigateTop(url);
-    else win.location.assign(url);
-  });
+  // Links: one that leaves this frame (another target, a base target) is offered here,
+  // as one that stays is when there is no Navigation API. The sandbox keeps every one of
+  // them from leaving the view if it got past the guard.
+  win.addEventListener(
+    'click',
+    (event) => {
+      const link = linkOf(event);
+      if (!link || link.hasAttribute('download')) return;
+      const leaves = leavesThisFrame(link, doc);
+      if (!leaves && navigation) return;
+      event.preventDefault();
+      if (leaves) ask(link.href, true, goTo(link.href, true));
+      else askHere(link.href);
+    },
+    true,
+  );
 
-  // window.open: the page never gets a window of its own; an allowed address loads in
-  // the view, as the native views do with new-window requests.
+  win.addEventListener(
+    'submit',
+    (event) => {
+      const form = event.target as HTMLFormElement;
+      const submitter = (event as SubmitEvent).submitter;
+      const leaves = leavesThisFrame(form, doc);
+      if (!leaves && navigation) return;
+      event.preventDefault();
+      const url = formActionUrl(form, submitter);
+      if (formMethod(form, submitter) === 'post') {
+        ask(url, false, () => submitHere(form, submitter, url, pass));
+      } else if (leaves) {
+        ask(url, true, goTo(url, true));
+      } else {
+        askHere(url);
+      }
+    },
+    true,
+  );
+
+  // window.open: the page never gets a window of its own; an allowed address loads in the
+  // view, as the native views do with new-window requests.
   win.open = (url?: string | URL) => {
     if (url === undefined || String(url) === '') return null;
     const absolute = new URL(String(url), doc.baseURI).href;
-    if (hooks.decide(absolute) === 'allow') hooks.navigateTop(absolute);
+    ask(absolute, true, goTo(absolute, true));
     return null;
   };
 
-  // Nested frames: a web address is offered like a link; a same-origin frame is guarded.
+  if (inView) reportPulls(win, channel);
+
+  // Nested frames: a web address is offered like a link and stays blank until allowed; a
+  // same-origin frame is guarded.
+  const allowedFrames = new WeakMap<Element, string>();
   const checkFrame = (frame: HTMLIFrameElement | HTMLFrameElement) => {
     const src = frame.getAttribute('src');
-    if (src) {
+    if (src && src !== 'about:blank') {
       const url = new URL(src, doc.baseURI).href;
-      if (WEB_ADDRESS.test(url) && !sameOrigin(win, url) && frame.dataset.kelvoraAllowed !== url) {
-        if (hooks.decide(url) === 'cancel') {
-          frame.setAttribute('src', 'about:blank');
-          return;
-        }
-        frame.dataset.kelvoraAllowed = url;
+      if (WEB_ADDRESS.test(url) && !sameOrigin(win, url) && allowedFrames.get(frame) !== url) {
+        frame.setAttribute('src', 'about:blank');
+        channel.ask({ kelvoraPage: 'frame', url }, () => {
+          allowedFrames.set(frame, url);
+          frame.setAttribute('src', url);
+        });
       }
     }
     if (!frame.dataset.kelvoraWatched) {
@@ -159,15 +198,14 @@ export function guardWindow(win: Window, hooks: FrameGuardHooks, isTop: boolean)
         try {
           const inner = frame.contentWindow;
           if (inner && inner.location.origin === win.location.origin) {
-            guardWindow(inner, hooks, false);
+            guardWindow(inner, channel, false);
           }
         } catch {
           // another origin: nothing of it can be reached
         }
       };
-      // Each document the frame loads is guarded; one loaded already is guarded now.
-      frame.addEventListener('load', () => guardInner());
-      if (frame.contentDocument?.readyState === 'complete') guardInner();
+      frame.addEventListener('load', guardInner);
+      guardInner();
     }
   };
   const scan = (root: ParentNode) => {
@@ -186,4 +224,129 @@ export function guardWindow(win: Window, hooks: FrameGuardHooks, isTop: boolean)
     }
   }).observe(doc, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
   scan(doc);
+
+  if (inView) {
+    const shown = () => channel.post({ kelvoraPage: 'shown', url: win.location.href });
+    shown();
+    win.addEventListener('hashchange', shown);
+  }
+}
+
+/** Submits a POST form in this frame, past the guard and whatever its target says. */
+function submitHere(
+  form: HTMLFormElement,
+  submitter: HTMLElement | null,
+  url: string,
+  pass: (url: string, go: () => void) => void,
+): void {
+  const target = form.getAttribute('target');
+  const extra = submitterField(form, submitter);
+  form.setAttribute('target', '_self');
+  try {
+    pass(url, () => HTMLFormElement.prototype.submit.call(form));
+  } finally {
+    if (target === null) form.removeAttribute('target');
+    else form.setAttribute('target', target);
+    extra?.remove();
+  }
+}
+
+/** The submitter's name and value, which submit() leaves out, as a hidden field. */
+function submitterField(form: HTMLFormElement, submitter: HTMLElement | null) {
+  const name = submitter?.getAttribute('name');
+  if (!submitter || !name) return null;
+  const field = form.ownerDocument.createElement('input');
+  field.type = 'hidden';
+  field.name = name;
+  field.value = (submitter as HTMLButtonElement).value ?? '';
+  form.appendChild(field);
+  return field;
+}
+
+/** A POST a script sent (form.submit()), sent again once allowed. */
+function postAgain(
+  win: Window,
+  url: string,
+  data: FormData,
+  pass: (url: string, go: () => void) => void,
+): void {
+  const form = win.document.createElement('form');
+  form.method = 'post';
+  form.action = url;
+  form.target = '_self';
+  form.style.display = 'none';
+  data.forEach((value, key) => {
+    const field = win.document.createElement('input');
+    field.type = 'hidden';
+    field.name = key;
+    field.value = typeof value === 'string' ? value : value.name;
+    form.appendChild(field);
+  });
+  win.document.body.appendChild(form);
+  pass(url, () => HTMLFormElement.prototype.submit.call(form));
+}
+
+/** A downward touch drag that starts with the page at its top, reported to the view. */
+function reportPulls(win: Window, channel: GuardChannel): void {
+  let startY: number | null = null;
+  let distance = 0;
+  const atTop = () => (win.document.scrollingElement?.scrollTop ?? win.scrollY) <= 0;
+  win.addEventListener(
+    'touchstart',
+    (event) => {
+      startY = atTop() && event.touches.length === 1 ? event.touches[0]!.clientY : null;
+      distance = 0;
+    },
+    { passive: true },
+  );
+  win.addEventListener(
+    'touchmove',
+    (event) => {
+      if (startY === null) return;
+      distance = Math.max(0, (event.touches[0]?.clientY ?? startY) - startY);
+      channel.post({ kelvoraPage: 'pull', distance, done: false });
+    },
+    { passive: true },
+  );
+  win.addEventListener('touchend', () => {
+    if (startY !== null) channel.post({ kelvoraPage: 'pull', distance, done: true });
+    startY = null;
+    distance = 0;
+  });
+}
+
+/**
+ * The channel of a guard: its messages go to the app's window, the answers come back to
+ * `win`. Documents guarded from here share it, so one numbering serves them all.
+ */
+export function channelFor(win: Window): GuardChannel {
+  const pending = new Map<number, () => void>();
+  let nextId = 1;
+  win.addEventListener('message', (event) => {
+    if (event.source !== win.top || !isViewMessage(event.data)) return;
+    const carryOut = pending.get(event.data.id);
+    pending.delete(event.data.id);
+    carryOut?.();
+  });
+  const post = (message: PageMessage) => win.top?.postMessage(message, '*');
+  return {
+    post,
+    ask(request, carryOut) {
+      const id = nextId++;
+      pending.set(id, carryOut);
+      post({ ...request, id });
+    },
+  };
+}
+
+/**
+ * The guard's start in a packaged page: only inside the view's frame or one nested in it.
+ * The view's document is a top-level page on the phone, so it is its own parent here too
+ * (`top` cannot be redefined; the sandbox refuses what a page tries with it).
+ */
+export function startPageGuard(win: Window): void {
+  if (win.top === win) return;
+  const inView = win.parent === win.top;
+  guardWindow(win, channelFor(win), inView);
+  if (inView) Object.defineProperty(win, 'parent', { get: () => win, configurable: false });
 }

@@ -1,9 +1,12 @@
-// Web: an iframe view of our own (react-native-webview renders nothing on web). The
-// packaged pages come from the app's own origin, so the view can reach into them:
-// frameGuard offers every navigation they start to the decision. The view carries out
-// each allowed navigation of its document itself, with location.replace, so the page's
-// moves stay out of the browser's history (the browser's back button belongs to the
-// app's routes) and our own record is the view's history, as on Android and iOS.
+// Web: an iframe view of our own (react-native-webview renders nothing on web). As on a
+// phone, where each page sits in a web view with no bridge to the app, the page can
+// reach nothing of the app: packaged pages are served from a second origin of the
+// preview server (scripts/serve.mjs), and the frame is sandboxed without top navigation
+// or windows of its own. The guard injected into every packaged page (frameGuard.ts)
+// offers each navigation the page starts by message; the view decides, and carries out
+// what it allows with location.replace, so the page's moves stay out of the browser's
+// history (the browser's back button belongs to the app's routes) and our own record is
+// the view's history, as on Android and iOS.
 import {
   createElement,
   useCallback,
@@ -16,50 +19,34 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { packagedAssets } from '../packagedAssets';
-import { guardWindow, type FrameGuardHooks } from './frameGuard';
+import { PULL_DISTANCE } from './frameGuard';
+import { readPageMessage, type PageMessage, type ViewMessage } from './frameMessages';
 import { HistoryRecord } from './history';
+import { framingProblem, isPagesUrl, pageUrlOf, pagesOrigin, sandboxFor } from './pagesOrigin';
 import { MISSING_FILE_ERROR, type EmbeddedWebViewProps, type WebViewController } from './types';
 
 const UNREACHABLE_ERROR = -1004;
-/** How far a pull must travel before it refreshes, in CSS pixels. */
-const PULL_DISTANCE = 64;
-
-function isSameOrigin(url: string): boolean {
-  try {
-    return new URL(url).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
-const PACKAGED_PATH = /^\/(assets|downloaded_assets)\//;
 
 /**
- * The address a navigation is decided on. A packaged file is served from the app's own
+ * The address a navigation is decided on. A packaged page is served from the pages'
  * origin here, but on the phone it is a file URL: the decision sees the file URL, so a
- * relative link inside a page stays inside the view on every platform.
+ * relative link inside a page stays inside the view on every platform, and one that
+ * climbs out of the packaged folders is a missing file, as there.
  */
 export function decisionUrlOf(url: string): string {
-  if (!isSameOrigin(url)) return url;
+  if (!isPagesUrl(url)) return url;
   const { pathname, search, hash } = new URL(url);
-  return PACKAGED_PATH.test(pathname) ? 'file://' + pathname + search + hash : url;
+  return 'file://' + pathname + search + hash;
 }
 
-/** Null when the URL can be shown; else why not. A missing packaged file is an error. */
-async function loadProblem(url: string): Promise<string | null> {
-  try {
-    if (isSameOrigin(url)) {
-      let response = await fetch(url, { method: 'HEAD', cache: 'no-cache' });
-      if (response.status === 405) response = await fetch(url, { cache: 'no-cache' });
-      return response.ok ? null : `${response.status} ${response.statusText}`.trim();
-    }
-    // Another origin: only whether it answers at all can be known from here.
-    await fetch(url, { mode: 'no-cors', cache: 'no-cache' });
-    return null;
-  } catch (error) {
-    return error instanceof Error ? error.message : String(error);
+/** True when `source` is `win` or a frame nested in it (at most a few levels deep). */
+function isWithin(source: MessageEventSource | null, win: Window, depth = 0): boolean {
+  if (source === win) return true;
+  if (depth > 8) return false;
+  for (let index = 0; index < win.frames.length; index++) {
+    if (isWithin(source, win.frames[index]!, depth + 1)) return true;
   }
+  return false;
 }
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
@@ -70,7 +57,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     latest.current = props;
   });
   const [history] = useState(() => new HistoryRecord());
+  /** The address the frame is going to now, until its load ends. */
   const loading = useRef<string | null>(null);
+  /** The address the guard of the shown document reported, if it did. */
+  const reported = useRef<string | null>(null);
+  /** The address of the view's latest load, and whether it failed. */
+  const started = useRef<{ url: string; failed: boolean } | null>(null);
   const serial = useRef(0);
   const refreshing = useSyncExternalStore(
     pullToRefresh.subscribe,
@@ -79,37 +71,33 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   );
   const [pull, setPull] = useState(0);
 
-  /** Loads a URL as the view's own navigation; `record` false for a history move. */
+  const initialUrl = source.kind === 'packaged' ? pageUrlOf(source.assetPath) : source.url;
+  const [sandbox] = useState(() => sandboxFor(initialUrl));
+  const messageOrigin = sandbox.includes('allow-same-origin') ? pagesOrigin() : 'null';
+
+  /** Loads a URL as the view's own navigation; `record` false for a reload. */
   const load = useCallback(
     async (url: string, record: boolean) => {
       if (record) history.visit(url);
       const mine = ++serial.current;
       latest.current.onProgress?.(10);
-      const problem = await loadProblem(url);
-      if (mine !== serial.current) return;
-      if (problem) {
-        latest.current.onLoadError?.(
-          url,
-          isSameOrigin(url) ? MISSING_FILE_ERROR : UNREACHABLE_ERROR,
-          problem,
-        );
-        return;
+      if (!isPagesUrl(url)) {
+        const problem = await framingProblem(url);
+        if (mine !== serial.current) return;
+        if (problem) {
+          latest.current.onLoadError?.(url, UNREACHABLE_ERROR, problem);
+          return;
+        }
       }
-      const frame = frameRef.current;
-      if (!frame?.contentWindow) return;
+      const frame = frameRef.current?.contentWindow;
+      if (!frame) return;
       loading.current = url;
-      frame.contentWindow.location.replace(url);
+      reported.current = null;
+      started.current = { url, failed: false };
+      // Allowed across origins: the frame's address can be replaced, never read.
+      frame.location.replace(url);
     },
     [history],
-  );
-
-  const hooks = useMemo<FrameGuardHooks>(
-    () => ({
-      decide: (url) => latest.current.decideNavigation?.({ url: decisionUrlOf(url) }) ?? 'allow',
-      navigateTop: (url) => void load(url, true),
-      isOwnNavigation: (url) => loading.current === url,
-    }),
-    [load],
   );
 
   const controller = useMemo<WebViewController>(
@@ -118,7 +106,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         const current = history.shownUrl();
         if (current) void load(current, false);
       },
-      loadPackagedFile: (assetPath) => void load(packagedAssets.uriOf(assetPath), true),
+      loadPackagedFile: (assetPath) => void load(pageUrlOf(assetPath), true),
       currentUrl: () => history.shownUrl(),
       canGoBy: (steps) => history.canGoBy(steps),
       goBy(steps) {
@@ -129,66 +117,83 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     [history, load],
   );
 
-  // Pull-to-refresh: a downward touch drag that starts with the page at its top.
-  const attachPull = useCallback(
-    (win: Window) => {
-      let startY: number | null = null;
-      let distance = 0;
-      const atTop = () => (win.document.scrollingElement?.scrollTop ?? win.scrollY) <= 0;
-      win.addEventListener(
-        'touchstart',
-        (event) => {
-          startY = atTop() && event.touches.length === 1 ? event.touches[0]!.clientY : null;
-          distance = 0;
-        },
-        { passive: true },
-      );
-      win.addEventListener(
-        'touchmove',
-        (event) => {
-          if (startY === null) return;
-          distance = Math.max(0, (event.touches[0]?.clientY ?? startY) - startY);
-          setPull(Math.min(distance / PULL_DISTANCE, 1));
-        },
-        { passive: true },
-      );
-      win.addEventListener('touchend', () => {
-        if (startY !== null && distance >= PULL_DISTANCE && pullToRefresh.enabled) {
-          pullToRefresh.onRefresh();
+  // The guards' messages: only from this frame's documents, on the pages' origin.
+  useEffect(() => {
+    const answer = (to: MessageEventSource, id: number) => {
+      const reply: ViewMessage = { kelvoraView: 'go', id };
+      (to as Window).postMessage(reply, messageOrigin === 'null' ? '*' : messageOrigin);
+    };
+    const onNavigate = (to: MessageEventSource, inViewDocument: boolean, message: PageMessage) => {
+      if (message.kelvoraPage !== 'navigate') return;
+      const { id, url } = message;
+      if (inViewDocument && url === loading.current) {
+        // The view's own load, met by the guard on its way.
+        answer(to, id);
+        return;
+      }
+      const decide = latest.current.decideNavigation;
+      if (decide && decide({ url: decisionUrlOf(url) }) === 'cancel') return;
+      if ((inViewDocument || message.inView) && isPagesUrl(url)) void load(url, true);
+      else answer(to, id);
+    };
+    const onMessage = (event: MessageEvent) => {
+      const win = frameRef.current?.contentWindow;
+      if (!win || event.origin !== messageOrigin || !event.source) return;
+      if (!isWithin(event.source, win)) return;
+      const message = readPageMessage(event.data);
+      if (!message) return;
+      const inViewDocument = event.source === win;
+      switch (message.kelvoraPage) {
+        case 'navigate':
+          onNavigate(event.source, inViewDocument, message);
+          break;
+        case 'frame': {
+          const decide = latest.current.decideNavigation;
+          if (!decide || decide({ url: decisionUrlOf(message.url) }) === 'allow') {
+            answer(event.source, message.id);
+          }
+          break;
         }
-        startY = null;
-        distance = 0;
-        setPull(0);
-      });
-    },
-    [pullToRefresh],
-  );
+        case 'shown':
+          if (!inViewDocument || !isPagesUrl(message.url)) break;
+          reported.current = message.url;
+          // A move the page made itself (a POST form, a fragment) is an entry too.
+          if (message.url !== loading.current) history.visit(message.url);
+          break;
+        case 'missing': {
+          const last = started.current;
+          if (!inViewDocument || last?.url !== message.url || last.failed) break;
+          last.failed = true;
+          loading.current = null;
+          latest.current.onLoadError?.(message.url, MISSING_FILE_ERROR, '404 Not Found');
+          break;
+        }
+        case 'pull':
+          if (!inViewDocument) break;
+          setPull(Math.min(message.distance / PULL_DISTANCE, 1));
+          if (message.done) {
+            setPull(0);
+            if (message.distance >= PULL_DISTANCE && pullToRefresh.enabled) {
+              pullToRefresh.onRefresh();
+            }
+          }
+          break;
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [history, load, messageOrigin, pullToRefresh]);
 
   const onFrameLoad = useCallback(() => {
-    const frame = frameRef.current;
-    const win = frame?.contentWindow;
-    if (!frame || !win) return;
-    let shown: string | null = null;
-    try {
-      shown = win.location.href;
-    } catch {
-      // another origin: the page is shown, its address cannot be read
-    }
-    if (shown === 'about:blank') return;
+    // Nothing for the frame's first, empty document or a load that failed. A document of
+    // another origin (the terms page's next page) cannot say its address.
+    const url = reported.current ?? loading.current ?? history.shownUrl();
+    if (url === null || started.current === null || started.current.failed) return;
     loading.current = null;
-    if (shown !== null) {
-      // A navigation the page carried out natively (a POST form) is an entry too.
-      if (shown !== history.shownUrl()) history.visit(shown);
-      guardWindow(win, hooks, true);
-      attachPull(win);
-    }
-    const url = shown ?? history.shownUrl() ?? '';
     latest.current.onProgress?.(100);
     latest.current.onLoadStop?.(url);
-  }, [history, hooks, attachPull]);
+  }, [history]);
 
-  const initialUrl =
-    source.kind === 'packaged' ? packagedAssets.uriOf(source.assetPath) : source.url;
   useEffect(() => {
     latest.current.onCreated(controller);
     void load(initialUrl, true);
@@ -203,9 +208,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         ref: frameRef,
         onLoad: onFrameLoad,
         title: 'page',
-        // No sandbox: the page is our own packaged content and must run its scripts;
-        // the frame may not become full screen or take payment or device APIs.
-        allow: 'autoplay; fullscreen',
+        sandbox,
+        // The frame may not become full screen or take payment or device APIs.
+        allow: 'autoplay',
+        referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
       })}
       {indicatorShown ? (

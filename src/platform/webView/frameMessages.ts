@@ -1,0 +1,61 @@
+// Web only: the messages between the web view (in the app's window) and the guard that
+// runs inside every packaged page (frameGuard.ts, injected into the pages at build time).
+// The page sits in a sandboxed frame of another origin, so messages are all the two share.
+
+/** From a page to the view. */
+export type PageMessage =
+  /** A guarded document shows this address (also after a same-document move). */
+  | { readonly kelvoraPage: 'shown'; readonly url: string }
+  /**
+   * The page wants to go to `url`. `inView`: the view's own document is to go there (a
+   * link with another target, window.open); otherwise the frame the request came from.
+   */
+  | {
+      readonly kelvoraPage: 'navigate';
+      readonly id: number;
+      readonly url: string;
+      readonly inView: boolean;
+    }
+  /** A nested frame wants to load a web address; it stays blank unless allowed. */
+  | { readonly kelvoraPage: 'frame'; readonly id: number; readonly url: string }
+  /** A pull from the page's top; `done` when the finger lifted. */
+  | { readonly kelvoraPage: 'pull'; readonly distance: number; readonly done: boolean }
+  /** The pages' server answered the frame's address with "not found". */
+  | { readonly kelvoraPage: 'missing'; readonly url: string };
+
+/** From the view to a page: carry out request `id` (a navigation or a nested frame). */
+export interface ViewMessage {
+  readonly kelvoraView: 'go';
+  readonly id: number;
+}
+
+/** The parts of a message the view relies on, checked: a page may send anything. */
+export function readPageMessage(data: unknown): PageMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const message = data as Record<string, unknown>;
+  const text = (key: string) => typeof message[key] === 'string';
+  const number = (key: string) => typeof message[key] === 'number';
+  switch (message.kelvoraPage) {
+    case 'shown':
+    case 'missing':
+      return text('url') ? (message as PageMessage) : null;
+    case 'navigate':
+      return text('url') && number('id') && typeof message.inView === 'boolean'
+        ? (message as PageMessage)
+        : null;
+    case 'frame':
+      return text('url') && number('id') ? (message as PageMessage) : null;
+    case 'pull':
+      return number('distance') && typeof message.done === 'boolean'
+        ? (message as PageMessage)
+        : null;
+    default:
+      return null;
+  }
+}
+
+export function isViewMessage(data: unknown): data is ViewMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const message = data as Record<string, unknown>;
+  return message.kelvoraView === 'go' && typeof message.id === 'number';
+}

@@ -1,0 +1,4 @@
+// The script the build injects, first of all, into every packaged HTML page.
+import { startPageGuard } from './frameGuard';
+
+startPageGuard(window);
