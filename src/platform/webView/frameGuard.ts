@@ -19,7 +19,7 @@ interface NavigationLike {
   addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
 }
 
-type GuardedWindow = Window & { navigation?: NavigationLike; __kelvoraGuarded?: true };
+type GuardedWindow = Window & { navigation?: NavigationLike; __kelvoraGuarded?: Document };
 
 const WEB_ADDRESS = /^https?:/i;
 /** How far a pull must travel before the view refreshes, in CSS pixels. */
@@ -89,10 +89,13 @@ function formMethod(form: HTMLFormElement, submitter: HTMLElement | null): strin
  * every same-origin frame nested in it. `inView` marks the view's own document.
  */
 export function guardWindow(win: Window, channel: GuardChannel, inView: boolean): void {
+  // A frame's first, empty document hands its window on to the document it loads next
+  // (srcdoc, a same-origin page): that one is guarded anew and the old listeners retire.
   const guarded = win as GuardedWindow;
-  if (guarded.__kelvoraGuarded) return;
-  guarded.__kelvoraGuarded = true;
   const doc = win.document;
+  if (guarded.__kelvoraGuarded === doc) return;
+  guarded.__kelvoraGuarded = doc;
+  const current = () => win.document === doc;
   const navigation = guarded.navigation;
   // A navigation the guard itself carries out: not offered again.
   let passing: string | null = null;
@@ -117,6 +120,7 @@ export function guardWindow(win: Window, channel: GuardChannel, inView: boolean)
     // Location changes, links and forms that stay in this frame all arrive here.
     navigation.addEventListener('navigate', (event) => {
       const url = event.destination.url;
+      if (!current()) return;
       if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
       if (url === passing || !event.cancelable) return;
       event.preventDefault();
@@ -135,7 +139,7 @@ export function guardWindow(win: Window, channel: GuardChannel, inView: boolean)
   win.addEventListener(
     'click',
     (event) => {
-      const link = linkOf(event);
+      const link = current() ? linkOf(event) : null;
       if (!link || link.hasAttribute('download')) return;
       const leaves = leavesThisFrame(link, doc);
       if (!leaves && navigation) return;
@@ -149,6 +153,7 @@ export function guardWindow(win: Window, channel: GuardChannel, inView: boolean)
   win.addEventListener(
     'submit',
     (event) => {
+      if (!current()) return;
       const form = event.target as HTMLFormElement;
       const submitter = (event as SubmitEvent).submitter;
       const leaves = leavesThisFrame(form, doc);
@@ -196,10 +201,10 @@ export function guardWindow(win: Window, channel: GuardChannel, inView: boolean)
       frame.dataset.kelvoraWatched = '1';
       const guardInner = () => {
         try {
+          // Reading its document throws for another origin; srcdoc and about:blank
+          // documents share this one's origin, though their addresses say "null".
           const inner = frame.contentWindow;
-          if (inner && inner.location.origin === win.location.origin) {
-            guardWindow(inner, channel, false);
-          }
+          if (inner?.document) guardWindow(inner, channel, false);
         } catch {
           // another origin: nothing of it can be reached
         }

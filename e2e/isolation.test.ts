@@ -1,0 +1,205 @@
+// A hostile packaged page in the web preview: it can reach nothing of the app, and every
+// navigation it starts, whatever its target or means, is offered to the link decision.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { buildDir, launchBrowser, serve, type Served } from './harness';
+
+const PAGE = '/custompage_1700000001_00000000a1';
+const HOSTILE = 'kelvoraV3://custompage_1700000001_00000000a1/hostile.html';
+
+type Launch = [url: string, target: string | undefined, features: string | undefined];
+
+interface AppWindow {
+  launches: Launch[];
+  appErrors: string[];
+}
+
+/**
+ * The app in a phone-sized page, with its launches recorded instead of followed, its own
+ * window's uncaught errors recorded, and a secret in its storage.
+ */
+async function openApp(browser: Browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    hasTouch: true,
+  });
+  await context.route(
+    (url) => url.hostname.endsWith('.invalid'),
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),
+  );
+  await context.addInitScript(() => {
+    if (window.top !== window) return;
+    const app = window as unknown as AppWindow;
+    app.launches = [];
+    app.appErrors = [];
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      app.launches.push([String(url), target, features]);
+      return null;
+    };
+    window.addEventListener('error', (event) => app.appErrors.push(String(event.message)));
+    window.addEventListener('unhandledrejection', (event) =>
+      app.appErrors.push(String(event.reason)),
+    );
+    localStorage.setItem('app-secret', 'kept in the app');
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, errors };
+}
+
+function appState(page: Page): Promise<AppWindow & { path: string; pageShown: boolean }> {
+  return page.evaluate(() => {
+    const app = window as unknown as AppWindow;
+    return {
+      launches: app.launches,
+      appErrors: app.appErrors,
+      path: location.pathname,
+      pageShown: document.querySelector('[data-testid="custom-page"] iframe') !== null,
+    };
+  });
+}
+
+/** The frame of the page screen showing a document whose URL ends with `file`. */
+async function shownFrame(page: Page, file: string): Promise<Frame> {
+  const frames = page.locator('[data-testid="custom-page"] iframe');
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    for (const handle of (await frames.elementHandles()).reverse()) {
+      const frame = await handle.contentFrame();
+      if (!frame?.url().endsWith(file)) continue;
+      if ((await frame.evaluate(() => document.readyState).catch(() => null)) === 'complete') {
+        return frame;
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no page frame showed ${file}`);
+}
+
+async function outcome(frame: Frame, name: string): Promise<string> {
+  const handle = await frame.waitForFunction(
+    (key) => (window as unknown as { outcomes: Record<string, string> }).outcomes[key],
+    name,
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+describe('a hostile packaged page', () => {
+  let browser: Browser;
+  let server: Served;
+
+  before(async () => {
+    server = await serve(buildDir('terms-local'));
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  /** The hostile file, opened from the fixture page by an app link, as a page would. */
+  async function onHostilePage() {
+    const app = await openApp(browser);
+    await app.page.goto(server.url + PAGE);
+    const index = await shownFrame(app.page, '/index.html');
+    await index.evaluate((link) => (location.href = link), HOSTILE);
+    const frame = await shownFrame(app.page, '/hostile.html');
+    // The fixture page's own framed web address was launched on the way; start afresh.
+    await app.page.evaluate(() => ((window as unknown as AppWindow).launches.length = 0));
+    return { ...app, frame };
+  }
+
+  test('every navigation it starts, by any target or means, is decided and the app stays', async () => {
+    const { page, frame, errors, context } = await onHostilePage();
+    const nested = await frame
+      .locator('#frame-nested')
+      .elementHandle()
+      .then((handle) => handle?.contentFrame());
+    assert.ok(nested, 'the nested frame loaded');
+    await nested.locator('#nested-self').waitFor();
+    const attempts: [string, Frame, string][] = [
+      ['#link-top', frame, 'https://top.fixture.invalid/'],
+      ['#link-parent', frame, 'tel:+15550101'],
+      ['#link-script', frame, 'sms:+15550102'],
+      ['#form-top-submit', frame, 'https://form-top.fixture.invalid/go?q=away'],
+      ['#button-parent-location', frame, 'mailto:parent@fixture.invalid'],
+      ['#nested-top', nested, 'https://nested-top.fixture.invalid/'],
+      ['#nested-self', nested, 'mailto:nested@fixture.invalid'],
+    ];
+    for (const [selector, inFrame, launched] of attempts) {
+      const before = (await appState(page)).launches.length;
+      await inFrame.click(selector);
+      await page
+        .waitForFunction(
+          (count) => (window as unknown as AppWindow).launches.length > count,
+          before,
+        )
+        .catch(() => assert.fail(`${selector} launched nothing`));
+      const state = await appState(page);
+      assert.deepEqual(
+        state.launches.slice(before),
+        [[launched, '_blank', 'noopener,noreferrer']],
+        selector,
+      );
+      assert.equal(state.path, PAGE, selector);
+      assert.ok(state.pageShown, selector);
+    }
+    assert.match(frame.url(), /\/hostile\.html$/);
+    assert.deepEqual((await appState(page)).appErrors, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('an ordinary link under <base target="_top"> loads inside the view', async () => {
+    const { page, frame, errors, context } = await onHostilePage();
+    const historyLength = await page.evaluate(() => history.length);
+    await frame.click('#link-base');
+    const landed = await shownFrame(page, '/landing.html');
+    await landed.locator('#landing').waitFor();
+    const state = await appState(page);
+    assert.equal(state.path, PAGE);
+    assert.deepEqual(state.launches, []);
+    assert.equal(await page.evaluate(() => history.length), historyLength);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("it reaches nothing of the app's window: top, document, storage, globals, errors, windows", async () => {
+    const { page, frame, errors, context } = await onHostilePage();
+    const refused = 'refused: SecurityError';
+    await frame.click('#link-script-top');
+    assert.equal(await outcome(frame, 'scriptTop'), refused);
+    await frame.click('#button-top-location');
+    assert.equal(await outcome(frame, 'topLocation'), refused);
+    await frame.click('#button-app-document');
+    assert.equal(await outcome(frame, 'appDocument'), refused);
+    // The page is its own parent, as a top-level page in a phone's web view is.
+    await frame.click('#button-parent-document');
+    assert.equal(await outcome(frame, 'parentDocument'), 'done: true');
+    await frame.click('#button-app-storage');
+    assert.equal(await outcome(frame, 'ownStorage'), 'done: null');
+    assert.equal(await outcome(frame, 'appStorage'), refused);
+    await frame.click('#button-app-globals');
+    assert.equal(await outcome(frame, 'appGlobals'), refused);
+    await frame.click('#button-rejections');
+    assert.equal(await outcome(frame, 'appRejection'), refused);
+    await frame.click('#button-popup');
+    assert.equal(await outcome(frame, 'popup'), 'done: null');
+
+    const state = await appState(page);
+    assert.equal(state.path, PAGE);
+    assert.ok(state.pageShown);
+    assert.deepEqual(state.launches, []);
+    assert.deepEqual(state.appErrors, []);
+    assert.equal(await page.evaluate(() => localStorage.getItem('app-secret')), 'kept in the app');
+    assert.equal(context.pages().length, 1);
+    // What the page raised stayed in its own window, where the browser shows it.
+    assert.deepEqual(
+      errors.map((error) => error.message),
+      ['hostile rejection'],
+    );
+    await context.close();
+  });
+});
