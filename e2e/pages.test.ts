@@ -258,19 +258,41 @@ describe('links in a packaged page of the reference app', () => {
   });
 });
 
+const PLAIN_TERMS =
+  '<!DOCTYPE html><title>Terms</title><h1>Terms</h1><a id="next" href="/terms2.html">More terms</a>';
+
 describe('navigations a page starts by other means, and the terms page on 127.0.0.1', () => {
   const app = servedApp('terms-local');
   let terms: Server;
+  /** What the terms site answers its terms page with, set by each test. */
+  let termsPage: { body: string; headers: Record<string, string> } = {
+    body: PLAIN_TERMS,
+    headers: {},
+  };
+
+  async function openTerms() {
+    const opened = await openApp(app.browser);
+    await opened.page.goto(app.url + '/about');
+    await opened.page.getByText('Terms & Conditions').click();
+    const frame = await opened.page
+      .locator('[data-testid="terms-page"] iframe')
+      .elementHandle()
+      .then((handle) => handle?.contentFrame());
+    assert.ok(frame);
+    return { ...opened, frame };
+  }
 
   before(async () => {
     terms = createServer((request, response) => {
       const pages: Record<string, string> = {
-        '/terms.html':
-          '<!DOCTYPE html><title>Terms</title><h1>Terms</h1><a id="next" href="/terms2.html">More terms</a>',
+        '/terms.html': termsPage.body,
         '/terms2.html': '<!DOCTYPE html><title>More</title><h1 id="more">More terms</h1>',
       };
       const body = pages[new URL(request.url ?? '/', 'http://127.0.0.1').pathname];
-      response.writeHead(body ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
+      response.writeHead(body ? 200 : 404, {
+        'content-type': 'text/html; charset=utf-8',
+        ...termsPage.headers,
+      });
       response.end(body ?? 'Not found');
     });
     await new Promise<void>((resolve) => terms.listen(TERMS_PORT, '127.0.0.1', resolve));
@@ -310,14 +332,8 @@ describe('navigations a page starts by other means, and the terms page on 127.0.
   });
 
   test('the terms page loads from 127.0.0.1, follows its links inside, and back closes it', async () => {
-    const { page, errors, context } = await openApp(app.browser);
-    await page.goto(app.url + '/about');
-    await page.getByText('Terms & Conditions').click();
-    const frame = await page
-      .locator('[data-testid="terms-page"] iframe')
-      .elementHandle()
-      .then((handle) => handle?.contentFrame());
-    assert.ok(frame);
+    termsPage = { body: PLAIN_TERMS, headers: {} };
+    const { page, frame, errors, context } = await openTerms();
     await frame.waitForURL(`http://127.0.0.1:${TERMS_PORT}/terms.html`);
     await frame.click('#next');
     await frame.waitForURL(`http://127.0.0.1:${TERMS_PORT}/terms2.html`);
@@ -326,6 +342,57 @@ describe('navigations a page starts by other means, and the terms page on 127.0.
     await page.getByLabel('Back').last().click();
     await page.locator('[data-testid="terms-page"]').waitFor({ state: 'detached' });
     assert.equal(pathOf(page), '/about');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a terms site that refuses to be framed shows the error page, as any failed load', async () => {
+    const shown = `http://127.0.0.1:${TERMS_PORT}/terms.html`;
+    const errorPage = /\/assets\/error_page\.html$/;
+    for (const [headers, expected] of [
+      [{ 'x-frame-options': 'DENY' }, errorPage],
+      [{ 'x-frame-options': 'SAMEORIGIN' }, errorPage],
+      [{ 'content-security-policy': "default-src 'self'; frame-ancestors 'none'" }, errorPage],
+      [{ 'content-security-policy': 'frame-ancestors https://blog.fixture.invalid' }, errorPage],
+      [{ 'content-security-policy': "frame-ancestors 'self'" }, errorPage],
+      [{ 'content-security-policy': 'frame-ancestors *' }, shown],
+      [{ 'content-security-policy': 'frame-ancestors http://127.0.0.1:*' }, shown],
+      [{ 'content-security-policy': "script-src 'self' 'unsafe-inline'" }, shown],
+    ] as const) {
+      termsPage = { body: PLAIN_TERMS, headers };
+      const { page, frame, errors, context } = await openTerms();
+      await frame.waitForURL(expected);
+      assert.equal(pathOf(page), '/about', JSON.stringify(headers));
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
+
+  test('the terms page cannot send the app elsewhere', async () => {
+    termsPage = {
+      body:
+        '<!DOCTYPE html><title>Terms</title><script>window.outcome = "";</script>' +
+        `<a id="away" target="_top" href="http://127.0.0.1:${TERMS_PORT}/terms2.html">Away</a>` +
+        "<button id=\"script-away\" onclick=\"try { top.location = '/terms2.html'; outcome = 'moved' }" +
+        ' catch (error) { outcome = error.name }">Away by script</button>',
+      headers: {},
+    };
+    const { page, frame, errors, context } = await openTerms();
+    await frame.waitForURL(`http://127.0.0.1:${TERMS_PORT}/terms.html`);
+    const refused = page.waitForEvent('console', (line) =>
+      /not allowed to navigate|Unsafe attempt to initiate navigation/i.test(line.text()),
+    );
+    await frame.click('#away');
+    await refused;
+    await frame.click('#script-away');
+    await frame.waitForFunction(() => (window as unknown as { outcome: string }).outcome !== '');
+    assert.equal(
+      await frame.evaluate(() => (window as unknown as { outcome: string }).outcome),
+      'SecurityError',
+    );
+    assert.equal(pathOf(page), '/about');
+    await page.locator('[data-testid="terms-page"]').waitFor();
+    assert.match(frame.url(), /\/terms\.html$/);
     assert.deepEqual(errors, []);
     await context.close();
   });
