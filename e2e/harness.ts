@@ -17,6 +17,8 @@ export function buildDir(name: string): string {
 
 export interface Served {
   readonly url: string;
+  /** The second origin, which serves the packaged pages to the web view. */
+  readonly pagesUrl: string;
   close(): Promise<void>;
 }
 

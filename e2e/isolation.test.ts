@@ -166,6 +166,26 @@ describe('a hostile packaged page', () => {
     await context.close();
   });
 
+  test('links out of the packaged folders, or with a malformed escape, end on the error page', async () => {
+    for (const link of ['#link-climb', '#link-root', '#link-percent']) {
+      const { page, frame, errors, context } = await onHostilePage();
+      // A missing file is found by loading it: no request is sent ahead of the page's own.
+      const heads: string[] = [];
+      context.on('request', (request) => {
+        if (request.method() === 'HEAD') heads.push(request.url());
+      });
+      await frame.click(link);
+      await shownFrame(page, '/fenlow_sys_kelvora_error_page.html');
+      const state = await appState(page);
+      assert.equal(state.path, PAGE, link);
+      assert.deepEqual(state.launches, [], link);
+      assert.equal(context.pages().length, 1, link);
+      assert.deepEqual(heads, [], link);
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
+
   test("it reaches nothing of the app's window: top, document, storage, globals, errors, windows", async () => {
     const { page, frame, errors, context } = await onHostilePage();
     const refused = 'refused: SecurityError';

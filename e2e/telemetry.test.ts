@@ -82,8 +82,11 @@ describe('error reports of the web preview', () => {
       ),
       'the opening of the dashboard is a breadcrumb',
     );
-    // The guarded zone took both errors: none of them is left uncaught in the page.
-    assert.deepEqual(errors, []);
+    // The guarded zone reports them and leaves them uncaught for the browser to show.
+    assert.deepEqual(
+      errors.map((error) => error.message),
+      ['dropped by sampling', 'sent to the ingest'],
+    );
 
     // The app is still alive: a tile opens its page, and the browser's back button returns.
     await page.getByTestId('dashboard-tile').first().click();

@@ -145,7 +145,10 @@ export async function serveFolder(folder, { port = 0, pagesPort = 0, host = '127
       const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
       send(request, response, 200, type, await readFile(file), headers, gzipped(file));
     } catch (error) {
-      answerFailure(request, response, error, headers);
+      // A page is told of an address it cannot have as of a missing one.
+      if (error instanceof BadRequest)
+        send(request, response, 400, TYPES['.html'], MISSING_PAGE, headers);
+      else answerFailure(request, response, error, headers);
     }
   });
 
@@ -164,17 +167,17 @@ export async function serveFolder(folder, { port = 0, pagesPort = 0, host = '127
   };
 }
 
-function answerFailure(request, response, error, headers = {}) {
+function answerFailure(request, response, error) {
   if (response.headersSent) {
     response.destroy();
     return;
   }
   if (error instanceof BadRequest) {
-    send(request, response, 400, 'text/plain', 'Bad request', headers);
+    send(request, response, 400, 'text/plain', 'Bad request');
     return;
   }
   console.error(error);
-  send(request, response, 500, 'text/plain', 'Server error', headers);
+  send(request, response, 500, 'text/plain', 'Server error');
 }
 
 async function answerFramingCheck(request, response, url, appOrigin) {
