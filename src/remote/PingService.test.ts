@@ -1,7 +1,12 @@
 import { FakeClock } from '../platform/clock/fake';
 import type { HttpClient } from '../platform/http/types';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { PingService, REPING_INTERVAL_MS } from './PingService';
+import {
+  CONSOLE_REPLY_CHARS,
+  PingService,
+  REPING_INTERVAL_MS,
+  REPLY_SIZE_LIMIT,
+} from './PingService';
 import {
   closedPort,
   makeTestCertificate,
@@ -359,6 +364,27 @@ describe('reply handling', () => {
       },
     ],
     ['not JSON', { reply: { body: 'OK' }, ...unchanged, lines: [/^SyntaxError: /] }],
+    [
+      'a long reply: its start and its length',
+      {
+        reply: { body: `{"isEnabled": false, "pad": "${'x'.repeat(REPLY_SIZE_LIMIT - 100)}"}` },
+        ...unchanged,
+        enabled: false,
+        lines: [
+          `{"isEnabled":false,"pad":"${'x'.repeat(CONSOLE_REPLY_CHARS - 26)}… (${REPLY_SIZE_LIMIT - 72} characters)`,
+        ],
+      },
+    ],
+    [
+      'a reply beyond the size limit is not JSON, however it is nested',
+      {
+        reply: { body: '['.repeat(REPLY_SIZE_LIMIT) + ']'.repeat(REPLY_SIZE_LIMIT) },
+        ...unchanged,
+        lines: [
+          `SyntaxError: The reply is not JSON: ${2 * REPLY_SIZE_LIMIT} bytes, more than ${REPLY_SIZE_LIMIT}`,
+        ],
+      },
+    ],
     ['an empty body', { reply: { body: '' }, ...unchanged, lines: [/^SyntaxError: /] }],
     [
       'an error status with a JSON body',

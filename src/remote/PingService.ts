@@ -24,6 +24,14 @@ export const PING_PROTOCOL_VERSION = '3';
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 /** The most values a splash-delay range may span. */
 const SPLASH_RANGE_LIMIT = 2 ** 32;
+/**
+ * The largest reply read as JSON, in bytes. The reply holds four short keys; anything
+ * far beyond is no reply of the builder service, and parsing (or printing) megabytes of
+ * it, or nesting a million deep, would hold the UI thread.
+ */
+export const REPLY_SIZE_LIMIT = 64 * 1024;
+/** How much of the reply the console line shows. */
+export const CONSOLE_REPLY_CHARS = 200;
 
 /**
  * Reports the app's use to the builder service and holds the remote switches it returns.
@@ -66,8 +74,13 @@ export class PingService {
       console.log('Ping url -> ' + url);
       this.armRepingTimer();
       const response = await this.deps.http.get(url);
+      if (response.body.length > REPLY_SIZE_LIMIT) {
+        throw new SyntaxError(
+          `The reply is not JSON: ${response.body.length} bytes, more than ${REPLY_SIZE_LIMIT}`,
+        );
+      }
       const reply: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      console.log(JSON.stringify(reply));
+      console.log(consoleLineOf(JSON.stringify(reply)));
       this.apply(reply);
     } catch (error) {
       console.log(describeError(error));
@@ -132,6 +145,12 @@ export class PingService {
           void this.ping();
         });
   }
+}
+
+/** The reply as the console shows it: whole when short, else its start and its length. */
+export function consoleLineOf(text: string): string {
+  if (text.length <= CONSOLE_REPLY_CHARS) return text;
+  return `${text.slice(0, CONSOLE_REPLY_CHARS)}… (${text.length} characters)`;
 }
 
 function describeError(error: unknown): string {
