@@ -1,3 +1,5 @@
+import { URL as NodeURL } from 'node:url';
+
 import { copyDescriptor } from '../../records/copy';
 import type { AppDescriptor, CustomPageDescriptor } from '../../records/types';
 import { setDebugLogHook } from '../../platform/debugLog';
@@ -119,6 +121,64 @@ describe('routeLink', () => {
     const { started: seen, actions } = recording();
     expect(routeLink({ url }, { navigator, app }, actions)).toBe(answer);
     expect(seen).toEqual(started);
+  });
+
+  describe('links of 2 MB: the same answers and follow-ups, the text made after the answer', () => {
+    const size = 2 * 1024 * 1024;
+    // The expected texts come from Node's own parser, which is quick at any length.
+    const launch = (url: string) => `launch ${new NodeURL(url).href}`;
+    test.each<[string, string, 'allow' | 'cancel', (url: string) => string[]]>([
+      [
+        'a web link with a long path',
+        `HTTPS://Example.INVALID/${'a/'.repeat(size / 2)}../b?Q=1#F`,
+        'cancel',
+        (url) => [launch(url)],
+      ],
+      [
+        'a web link with a long query to encode',
+        `https://example.invalid/?q=${'é "'.repeat(size / 3)}`,
+        'cancel',
+        (url) => [launch(url)],
+      ],
+      [
+        'a mail link with a long body',
+        `mailto:a@b.invalid?body=${'x y'.repeat(size / 3)}`,
+        'cancel',
+        (url) => [launch(url)],
+      ],
+      [
+        'an app link with a long file part',
+        `kelvoraV3://${PAGE_ID.toUpperCase()}/${'p'.repeat(size)}.html`,
+        'cancel',
+        () => [`file ${PAGE_ROUTES[0]} /${'p'.repeat(size)}.html (Page 1)`],
+      ],
+      [
+        'an app link whose screen id runs into a query',
+        `kelvoraV3://about?${'x'.repeat(size)}`,
+        'cancel',
+        () => [],
+      ],
+      [
+        'a web link the parser refuses is launched as written',
+        `https://exa mple.invalid/${'a'.repeat(size)}`,
+        'cancel',
+        (url) => [`launch ${url}`],
+      ],
+      ['a file link', `file:///android_asset/${'d/'.repeat(size / 2)}x.html`, 'allow', () => []],
+      ['a script link', `javascript:${' '.repeat(size)}void(0)`, 'allow', () => []],
+    ])('%s', async (_name, url, answer, expected) => {
+      const { started, actions } = recording();
+      expect(routeLink({ url }, { navigator, app }, actions)).toBe(answer);
+      expect(started).toEqual([]);
+      await Promise.resolve();
+      const wanted = expected(url);
+      expect(started.length).toBe(wanted.length);
+      started.forEach((line, index) => {
+        if (line !== wanted[index]) {
+          throw new Error(`started ${line.slice(0, 80)}…, not ${wanted[index]!.slice(0, 80)}…`);
+        }
+      });
+    });
   });
 
   test('the first screen in list order wins for a route', () => {

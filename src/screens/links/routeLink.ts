@@ -7,7 +7,7 @@ import type { AppNavigator } from '../../shell/navigation';
 import type { NavigationCoordinator } from '../../shell/NavigationCoordinator';
 import { openPageFile } from '../pages/openPageFile';
 import { launchExternal } from './launchExternal';
-import { APP_SCHEME, isExternalLink, normalisedLinkText, parseAppLink } from './linkText';
+import { APP_SCHEME, isExternalLink, linkTextOf, parseAppLink, type LinkText } from './linkText';
 
 export interface LinkContext {
   readonly navigator: AppNavigator;
@@ -41,35 +41,59 @@ export function linkActionsFor(
  * Answers synchronously (Android waits about 250 ms on its UI thread, then lets the
  * load through); the follow-up is started and not awaited. A rejected follow-up is left
  * unhandled on purpose: it reaches the guarded zone's handler of uncaught errors.
+ *
+ * The answer needs only the start of the link; for a long link the whole normalised
+ * text is made after the answer, when its follow-up starts.
  */
 export function routeLink(
   request: NavigationRequest,
   context: LinkContext,
   actions: LinkActions,
 ): NavigationDecision {
-  const linkText = normalisedLinkText(request.url);
-  if (linkText === '') return 'allow';
-  if (linkText.startsWith(APP_SCHEME)) return openAppLink(linkText, context, actions);
-  if (isExternalLink(linkText)) {
-    void actions.launchExternal(linkText);
+  const link = linkTextOf(request.url);
+  if (link.head === '') return 'allow';
+  if (link.head.startsWith(APP_SCHEME)) return openAppLink(link, context, actions);
+  if (isExternalLink(link.head)) {
+    start(link, () => actions.launchExternal(link.text()));
     return 'cancel';
   }
   return 'allow';
 }
 
+/** Starts a follow-up now, or for a long link right after the answer. */
+function start(link: LinkText, followUp: () => Promise<void>): void {
+  if (link.long) void Promise.resolve().then(followUp);
+  else void followUp();
+}
+
+/** The route of an app link, and whether it names a file; a long one read from its head. */
+function appLinkTarget(link: LinkText): { route: string; hasFile: boolean } | null {
+  if (!link.long) {
+    const { route, file } = parseAppLink(link.text());
+    return { route, hasFile: file !== '' };
+  }
+  // A query or fragment right after the screen id joins the id: no route is named so.
+  if (link.rest === 'other') return null;
+  return { route: parseAppLink(link.head).route, hasFile: link.rest === 'path' };
+}
+
 function openAppLink(
-  linkText: string,
+  link: LinkText,
   { navigator, app }: LinkContext,
   actions: LinkActions,
 ): NavigationDecision {
   try {
-    const { route, file } = parseAppLink(linkText);
+    const named = appLinkTarget(link);
+    if (!named) return 'cancel';
+    const { route, hasFile } = named;
     const target = app.screens.find((entry) => entry.descriptor.route === route)?.descriptor;
     if (!target) return 'cancel';
-    if (target.kind === 'CustomPageDescriptor' && file !== '') {
-      void actions.openPageFile(navigator, route, file, target);
+    if (target.kind === 'CustomPageDescriptor' && hasFile) {
+      start(link, () =>
+        actions.openPageFile(navigator, route, parseAppLink(link.text()).file, target),
+      );
     } else {
-      void actions.openScreen(navigator, target);
+      start(link, () => actions.openScreen(navigator, target));
     }
     return 'cancel';
   } catch (error) {
