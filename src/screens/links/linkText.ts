@@ -6,7 +6,7 @@ export const APP_SCHEME = 'kelvorav3://';
  * Links up to this length go through the URL parser whole; it costs about 1.4 µs a
  * character on phones, so a longer one is normalised in two steps (longLinkText.ts).
  */
-export const PARSED_LENGTH_LIMIT = 2048;
+export const PARSED_LENGTH_LIMIT = 512;
 
 /** The URL parser's text of a URL; throws when it does not parse. */
 const parsedHref = (url: string) => new URL(url).href;

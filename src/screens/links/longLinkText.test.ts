@@ -45,6 +45,11 @@ const HEADS = [
   'httpfoo:',
   'x:',
   ' \u0001https://lead.example',
+  'ht\ttps://tab.example',
+  'https:/\t/\nsplit.example',
+  'kelvora\nV3:/\t/About',
+  'mail\tto:',
+  'https://ho\tst.example',
 ];
 const PIECES = [
   'a',

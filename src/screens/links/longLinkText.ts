@@ -76,6 +76,21 @@ function normalisedPath(path: string): string {
   return encode('/' + kept.join('/'), PATH_SET);
 }
 
+const SKIPPED = /^[\t\n\r]$/;
+const SLASH_OR_SKIPPED = /^[/\\\t\n\r]$/;
+const clean = (text: string) => text.replace(TABS_AND_NEWLINES, '');
+
+/** What follows the scheme of a link without an authority, normalised. */
+function pathWithoutAuthority(rest: string): string {
+  const { path, query, fragment } = parts(rest);
+  let body = path.startsWith('/') ? normalisedPath(path) : encode(path, OPAQUE_PATH_SET);
+  // An opaque path's space right before its query or fragment is encoded.
+  if (!path.startsWith('/') && (query !== null || fragment !== null) && body.endsWith(' ')) {
+    body = body.slice(0, -1) + '%20';
+  }
+  return body + withQueryAndFragment(query, fragment, QUERY_SET);
+}
+
 function trimmed(url: string): string {
   let start = 0;
   let end = url.length;
@@ -122,52 +137,59 @@ export interface LongLinkText {
  * parser's href, used for the head only.
  */
 export function longLinkText(url: string, parse: (head: string) => string): LongLinkText | null {
-  const input = trimmed(url).replace(TABS_AND_NEWLINES, '');
-  const scheme = SCHEME.exec(input)?.[0].toLowerCase();
-  if (!scheme) return null;
-  const rest = input.slice(scheme.length);
-  const special = SPECIAL.has(scheme);
-  if (special && !WEB.has(scheme)) {
+  // Tabs and newlines are dropped wherever they are; only the head is read before the
+  // answer, so the rest is cleaned when the whole text is made.
+  const input = trimmed(url);
+  const colon = input.indexOf(':');
+  const scheme = colon < 0 ? null : SCHEME.exec(clean(input.slice(0, colon + 1)))?.[0];
+  if (!scheme || scheme.length !== clean(input.slice(0, colon + 1)).length) return null;
+  const lowerScheme = scheme.toLowerCase();
+  const rest = input.slice(colon + 1);
+  const special = SPECIAL.has(lowerScheme);
+  if (special && !WEB.has(lowerScheme)) {
     // Nothing of such a link is handed on: the head is the scheme alone.
-    return { head: scheme, rest: 'other', whole: () => scheme + rest };
+    return { head: lowerScheme, rest: 'other', whole: () => lowerScheme + clean(rest) };
   }
 
-  let authorityStart: number;
+  let authorityStart = 0;
   if (special) {
-    authorityStart = 0;
-    while (rest[authorityStart] === '/' || rest[authorityStart] === '\\') authorityStart++;
-  } else if (rest.startsWith('//')) {
-    authorityStart = 2;
+    while (SLASH_OR_SKIPPED.test(rest[authorityStart] ?? '')) authorityStart++;
   } else {
-    // No authority: an opaque path ("mailto:…") or a path of its own ("x:/…").
-    const { path, query, fragment } = parts(rest);
-    let body = path.startsWith('/') ? normalisedPath(path) : encode(path, OPAQUE_PATH_SET);
-    // An opaque path's space right before its query or fragment is encoded.
-    if (!path.startsWith('/') && (query !== null || fragment !== null) && body.endsWith(' ')) {
-      body = body.slice(0, -1) + '%20';
+    let slashes = 0;
+    while (slashes < 2 && authorityStart < rest.length) {
+      const character = rest[authorityStart]!;
+      if (character === '/') slashes++;
+      else if (!SKIPPED.test(character)) break;
+      authorityStart++;
     }
-    return {
-      head: scheme,
-      rest: 'other',
-      whole: () => scheme + body + withQueryAndFragment(query, fragment, QUERY_SET),
-    };
+    if (slashes < 2) {
+      // No authority: an opaque path ("mailto:…") or a path of its own ("x:/…").
+      return {
+        head: lowerScheme,
+        rest: 'other',
+        whole: () => lowerScheme + pathWithoutAuthority(clean(rest)),
+      };
+    }
   }
   const end = rest.slice(authorityStart).search(special ? /[/\\?#]/ : /[/?#]/);
   const authorityEnd = end < 0 ? rest.length : authorityStart + end;
   if (authorityEnd - authorityStart > AUTHORITY_LIMIT) return null;
+  const authority = clean(rest.slice(authorityStart, authorityEnd));
   let head: string;
   try {
     // With a path, so that the parser trims nothing off the authority's end.
-    head = parse(scheme + '//' + rest.slice(authorityStart, authorityEnd) + '/').slice(0, -1);
+    head = parse(lowerScheme + '//' + authority + '/').slice(0, -1);
   } catch {
     return null;
   }
-  const tail = rest.slice(authorityEnd);
-  const startsPath = tail[0] === '/' || (special && tail[0] === '\\');
+  const rawTail = rest.slice(authorityEnd);
+  // The tail is empty or begins at the character that ended the authority.
+  const startsPath = rawTail[0] === '/' || (special && rawTail[0] === '\\');
   return {
     head,
-    rest: tail === '' ? 'none' : startsPath ? 'path' : 'other',
+    rest: rawTail === '' ? 'none' : startsPath ? 'path' : 'other',
     whole() {
+      const tail = clean(rawTail);
       const { path, query, fragment } = parts(tail);
       const slashed = special ? path.replace(/\\/g, '/') : path;
       const body = slashed === '' ? (special ? '/' : '') : normalisedPath(slashed);
