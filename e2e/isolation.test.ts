@@ -1,10 +1,10 @@
 // A hostile packaged page in the web preview: it can reach nothing of the app, and every
 // navigation it starts, whatever its target or means, is offered to the link decision.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { buildDir, launchBrowser, serve, type Served } from './harness';
+import { servedApp } from './harness';
 
 const PAGE = '/custompage_1700000001_00000000a1';
 const HOSTILE = 'kelvoraV3://custompage_1700000001_00000000a1/hostile.html';
@@ -87,28 +87,18 @@ async function outcome(frame: Frame, name: string): Promise<string> {
 }
 
 describe('a hostile packaged page', () => {
-  let browser: Browser;
-  let server: Served;
-
-  before(async () => {
-    server = await serve(buildDir('terms-local'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp('terms-local');
 
   /** The hostile file, opened from the fixture page by an app link, as a page would. */
   async function onHostilePage() {
-    const app = await openApp(browser);
-    await app.page.goto(server.url + PAGE);
-    const index = await shownFrame(app.page, '/index.html');
+    const opened = await openApp(app.browser);
+    await opened.page.goto(app.url + PAGE);
+    const index = await shownFrame(opened.page, '/index.html');
     await index.evaluate((link) => (location.href = link), HOSTILE);
-    const frame = await shownFrame(app.page, '/hostile.html');
+    const frame = await shownFrame(opened.page, '/hostile.html');
     // The fixture page's own framed web address was launched on the way; start afresh.
-    await app.page.evaluate(() => ((window as unknown as AppWindow).launches.length = 0));
-    return { ...app, frame };
+    await opened.page.evaluate(() => ((window as unknown as AppWindow).launches.length = 0));
+    return { ...opened, frame };
   }
 
   test('every navigation it starts, by any target or means, is decided and the app stays', async () => {
