@@ -98,11 +98,13 @@ describe('a hostile packaged page', () => {
     const frame = await shownFrame(opened.page, '/hostile.html');
     // The fixture page's own framed web address was launched on the way; start afresh.
     await opened.page.evaluate(() => ((window as unknown as AppWindow).launches.length = 0));
-    return { ...opened, frame };
+    // The route's path of the hostile file's screen, which every attempt must leave as it is.
+    const path = (await appState(opened.page)).path;
+    return { ...opened, frame, path };
   }
 
   test('every navigation it starts, by any target or means, is decided and the app stays', async () => {
-    const { page, frame, errors, context } = await onHostilePage();
+    const { page, frame, errors, context, path } = await onHostilePage();
     const nested = await frame
       .locator('#frame-nested')
       .elementHandle()
@@ -133,7 +135,7 @@ describe('a hostile packaged page', () => {
         [[launched, '_blank', 'noopener,noreferrer']],
         selector,
       );
-      assert.equal(state.path, PAGE, selector);
+      assert.equal(state.path, path, selector);
       assert.ok(state.pageShown, selector);
     }
     assert.match(frame.url(), /\/hostile\.html$/);
@@ -143,13 +145,13 @@ describe('a hostile packaged page', () => {
   });
 
   test('an ordinary link under <base target="_top"> loads inside the view', async () => {
-    const { page, frame, errors, context } = await onHostilePage();
+    const { page, frame, errors, context, path } = await onHostilePage();
     const historyLength = await page.evaluate(() => history.length);
     await frame.click('#link-base');
     const landed = await shownFrame(page, '/landing.html');
     await landed.locator('#landing').waitFor();
     const state = await appState(page);
-    assert.equal(state.path, PAGE);
+    assert.equal(state.path, path);
     assert.deepEqual(state.launches, []);
     assert.equal(await page.evaluate(() => history.length), historyLength);
     assert.deepEqual(errors, []);
@@ -158,7 +160,7 @@ describe('a hostile packaged page', () => {
 
   test('links out of the packaged folders, or with a malformed escape, end on the error page', async () => {
     for (const link of ['#link-climb', '#link-root', '#link-percent']) {
-      const { page, frame, errors, context } = await onHostilePage();
+      const { page, frame, errors, context, path } = await onHostilePage();
       // A missing file is found by loading it: no request is sent ahead of the page's own.
       const heads: string[] = [];
       context.on('request', (request) => {
@@ -167,7 +169,7 @@ describe('a hostile packaged page', () => {
       await frame.click(link);
       await shownFrame(page, '/fenlow_sys_kelvora_error_page.html');
       const state = await appState(page);
-      assert.equal(state.path, PAGE, link);
+      assert.equal(state.path, path, link);
       assert.deepEqual(state.launches, [], link);
       assert.equal(context.pages().length, 1, link);
       assert.deepEqual(heads, [], link);
@@ -177,7 +179,7 @@ describe('a hostile packaged page', () => {
   });
 
   test("it reaches nothing of the app's window: top, document, storage, globals, errors, windows", async () => {
-    const { page, frame, errors, context } = await onHostilePage();
+    const { page, frame, errors, context, path } = await onHostilePage();
     const refused = 'refused: SecurityError';
     await frame.click('#link-script-top');
     assert.equal(await outcome(frame, 'scriptTop'), refused);
@@ -199,7 +201,7 @@ describe('a hostile packaged page', () => {
     assert.equal(await outcome(frame, 'popup'), 'done: null');
 
     const state = await appState(page);
-    assert.equal(state.path, PAGE);
+    assert.equal(state.path, path);
     assert.ok(state.pageShown);
     assert.deepEqual(state.launches, []);
     assert.deepEqual(state.appErrors, []);

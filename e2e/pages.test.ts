@@ -273,13 +273,16 @@ describe('navigations a page starts by other means, and the terms page on 127.0.
   async function openTerms() {
     const opened = await openApp(app.browser);
     await opened.page.goto(app.url + '/about');
+    await opened.page.getByText('Terms & Conditions').waitFor();
+    /** The browser's entry of the screen the terms page was opened from. */
+    const fromEntry = JSON.stringify(await opened.page.evaluate(() => history.state as unknown));
     await opened.page.getByText('Terms & Conditions').click();
     const frame = await opened.page
       .locator('[data-testid="terms-page"] iframe')
       .elementHandle()
       .then((handle) => handle?.contentFrame());
     assert.ok(frame);
-    return { ...opened, frame };
+    return { ...opened, frame, fromEntry };
   }
 
   before(async () => {
@@ -331,19 +334,32 @@ describe('navigations a page starts by other means, and the terms page on 127.0.
     await context.close();
   });
 
-  test('the terms page loads from 127.0.0.1, follows its links inside, and back closes it', async () => {
-    termsPage = { body: PLAIN_TERMS, headers: {} };
-    const { page, frame, errors, context } = await openTerms();
-    await frame.waitForURL(`http://127.0.0.1:${TERMS_PORT}/terms.html`);
-    await frame.click('#next');
-    await frame.waitForURL(`http://127.0.0.1:${TERMS_PORT}/terms2.html`);
-    await frame.locator('#more').waitFor();
-    assert.deepEqual(await launches(page), []);
-    await page.getByLabel('Back').last().click();
-    await page.locator('[data-testid="terms-page"]').waitFor({ state: 'detached' });
-    assert.equal(pathOf(page), '/about');
-    assert.deepEqual(errors, []);
-    await context.close();
+  test('the terms page follows its links inside, and back closes it at once, by either means', async () => {
+    for (const [means, back] of [
+      ['the app bar', (page: Page) => page.getByLabel('Back').last().click()],
+      // What the browser's back button does; the page's link left an entry in its history.
+      ['the browser', (page: Page) => page.evaluate(() => history.back())],
+    ] as const) {
+      termsPage = { body: PLAIN_TERMS, headers: {} };
+      const { page, frame, errors, context, fromEntry } = await openTerms();
+      await frame.waitForURL(`http://127.0.0.1:${TERMS_PORT}/terms.html`);
+      await frame.click('#next');
+      await frame.waitForURL(`http://127.0.0.1:${TERMS_PORT}/terms2.html`);
+      await frame.locator('#more').waitFor();
+      assert.deepEqual(await launches(page), [], means);
+      await back(page);
+      await page.locator('[data-testid="terms-page"]').waitFor({ state: 'detached' });
+      assert.equal(pathOf(page), '/about', means);
+      await page.getByText('Terms & Conditions').waitFor();
+      // The browser is back on About's entry, with nothing of the terms page's ahead of
+      // the next back.
+      await page.waitForFunction(
+        (entry) => JSON.stringify(history.state as unknown) === entry,
+        fromEntry,
+      );
+      assert.deepEqual(errors, [], means);
+      await context.close();
+    }
   });
 
   test('a terms site that refuses to be framed shows the error page, as any failed load', async () => {

@@ -64,6 +64,16 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   /** The address of the view's latest load, and whether it failed. */
   const started = useRef<{ url: string; failed: boolean } | null>(null);
   const serial = useRef(0);
+  /** True from a load of the view's own until the frame's next load event. */
+  const ownLoad = useRef(false);
+  /**
+   * The browser's history is one for the app and its frames: a navigation the frame
+   * carries out itself (a link on a remote page, a page's POST form) leaves an entry
+   * there. These are the entries it left behind the current one, and the history length
+   * last seen, by which they are counted.
+   */
+  const frameEntries = useRef(0);
+  const seenLength = useRef(window.history.length);
   const refreshing = useSyncExternalStore(
     pullToRefresh.subscribe,
     pullToRefresh.isRefreshing,
@@ -94,7 +104,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       loading.current = url;
       reported.current = null;
       started.current = { url, failed: false };
-      // Allowed across origins: the frame's address can be replaced, never read.
+      ownLoad.current = true;
+      seenLength.current = window.history.length;
+      // Allowed across origins: the frame's address can be replaced, never read. A
+      // replacement leaves no entry in the browser's history.
       frame.location.replace(url);
     },
     [history],
@@ -185,6 +198,20 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   }, [history, load, messageOrigin, pullToRefresh]);
 
   const onFrameLoad = useCallback(() => {
+    const own = ownLoad.current;
+    ownLoad.current = false;
+    const added = window.history.length - seenLength.current;
+    seenLength.current = window.history.length;
+    if (!own) {
+      if (added > 0) {
+        frameEntries.current += added;
+      } else if (frameEntries.current > 0) {
+        // No entry added and none of ours: the browser moved its history through one the
+        // frame had left (back, as forward past the newest is not possible here).
+        frameEntries.current -= 1;
+        latest.current.onBrowserBack?.();
+      }
+    }
     // Nothing for the frame's first, empty document or a load that failed. A document of
     // another origin (the terms page's next page) cannot say its address.
     const url = reported.current ?? loading.current ?? history.shownUrl();
@@ -197,6 +224,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   useEffect(() => {
     latest.current.onCreated(controller);
     void load(initialUrl, true);
+    // The view closes with its screen: the entries its frame left go with it, so that the
+    // browser is back on the entry the screen was opened from (the route's own pop steps
+    // back one more) and its back button never walks through pages no longer shown.
+    return () => {
+      if (frameEntries.current > 0) window.history.go(-frameEntries.current);
+    };
     // The first source is loaded once; later loads go through the controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -57,6 +57,11 @@ export interface EmbeddedWebViewProps {
   readonly onLoadStop?: (url: string) => void;
   /** A load of the page itself failed: unreachable host, missing packaged file, and so on. */
   readonly onLoadError?: (url: string, code: number, message: string) => void;
+  /**
+   * Web: the browser's back button took the page back through an entry that its own
+   * navigation (a link it followed) had left in the browser's history.
+   */
+  readonly onBrowserBack?: () => void;
   /** Absent: every navigation proceeds inside the view. */
   readonly decideNavigation?: NavigationDecider;
   /** For tests: the id of the view's outer element. */

@@ -6,6 +6,7 @@ import { copyDescriptor } from '../../records/copy';
 import type { AboutDescriptor } from '../../records/types';
 import { useScreenTheme } from '../../ui/context';
 import { EmbeddedWebView } from '../../platform/webView';
+import { useAppNavigator } from '../../shell/useAppNavigator';
 import { TERMS_ERROR_PAGE } from './errorPages';
 import { PageFrame } from './PageFrame';
 import { useWebPage } from './useWebPage';
@@ -18,6 +19,7 @@ import { useWebPage } from './useWebPage';
 export function TermsPageScreen({ url, descriptor }: { url: string; descriptor: AboutDescriptor }) {
   const theme = useScreenTheme(descriptor);
   const { viewProps } = useWebPage(TERMS_ERROR_PAGE);
+  const navigator = useAppNavigator();
   const scaffoldDescriptor = useMemo(
     () => copyDescriptor(descriptor, { navigationStyle: 'backButton' }),
     [descriptor],
@@ -26,7 +28,15 @@ export function TermsPageScreen({ url, descriptor }: { url: string; descriptor: 
   return (
     <PageFrame descriptor={scaffoldDescriptor}>
       <View style={[styles.fill, { backgroundColor: cssColor(theme.colors.scaffoldBackground) }]}>
-        <EmbeddedWebView source={source} profile="termsPage" testID="terms-page" {...viewProps} />
+        <EmbeddedWebView
+          source={source}
+          profile="termsPage"
+          testID="terms-page"
+          // The browser's back button, once it has walked into the page's own history:
+          // a back request, which closes the terms page at once.
+          onBrowserBack={() => navigator.pop()}
+          {...viewProps}
+        />
       </View>
     </PageFrame>
   );
