@@ -158,6 +158,26 @@ describe('a hostile packaged page', () => {
     await context.close();
   });
 
+  test('a file opened by an app link is requested once, by the view, whether it is there or not', async () => {
+    for (const [file, shown] of [
+      ['hostile.html', '/hostile.html'],
+      ['nothing-here.html', '/fenlow_sys_kelvora_error_page.html'],
+    ]) {
+      const opened = await openApp(app.browser);
+      const requests: string[] = [];
+      opened.context.on('request', (request) => {
+        if (request.url().endsWith('/' + file)) requests.push(request.method());
+      });
+      await opened.page.goto(app.url + PAGE);
+      const index = await shownFrame(opened.page, '/index.html');
+      await index.evaluate((link) => (location.href = link), HOSTILE.replace('hostile.html', file));
+      await shownFrame(opened.page, shown);
+      assert.deepEqual(requests, ['GET'], file);
+      assert.deepEqual(opened.errors, [], file);
+      await opened.context.close();
+    }
+  });
+
   test('links out of the packaged folders, or with a malformed escape, end on the error page', async () => {
     for (const link of ['#link-climb', '#link-root', '#link-percent']) {
       const { page, frame, errors, context, path } = await onHostilePage();

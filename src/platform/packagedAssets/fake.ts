@@ -1,11 +1,11 @@
 import type { PackagedAssets } from './types';
 
 export interface FakePackagedAssets extends PackagedAssets {
-  /** Every asset path read, in order. */
+  /** Every asset path asked about, in order. */
   readonly read: string[];
 }
 
-/** Packaged files by asset path, addressed under file:///; reading any other path rejects. */
+/** Packaged files by asset path, addressed under file:///; no other path can be opened. */
 export function createFakePackagedAssets(
   files: ReadonlyMap<string, string> = new Map(),
 ): FakePackagedAssets {
@@ -15,11 +15,9 @@ export function createFakePackagedAssets(
     uriOf: (path) => 'file:///' + path,
     imageUriOf: (path) => 'file:///' + path,
     readAccessUri: () => 'file:///',
-    async readText(path) {
+    async canOpen(path) {
       read.push(path);
-      const text = files.get(path);
-      if (text === undefined) throw new Error(`No packaged file ${path}`);
-      return text;
+      return files.has(path);
     },
   };
 }

@@ -33,12 +33,18 @@ export const packagedAssets: PackagedAssets = {
   readAccessUri() {
     return Platform.OS === 'android' ? 'file:///android_asset/' : iosFolderUri();
   },
-  async readText(assetPath) {
+  async canOpen(assetPath) {
     assertSafeAssetPath(assetPath);
     const file =
       Platform.OS === 'android'
         ? new File('asset:///' + assetPath)
         : new File(iosFolderUri() + assetPath);
-    return file.text();
+    try {
+      // Read as text only to prove the file is there.
+      await file.text();
+      return true;
+    } catch {
+      return false;
+    }
   },
 };

@@ -17,10 +17,10 @@ export const packagedAssets: PackagedAssets = {
     return originRoot() + assetPath;
   },
   readAccessUri: originRoot,
-  async readText(assetPath) {
+  async canOpen(assetPath) {
     assertSafeAssetPath(assetPath);
-    const response = await fetch(originRoot() + assetPath, { cache: 'no-cache' });
-    if (!response.ok) throw new Error(`${assetPath}: ${response.status}`);
-    return response.text();
+    // A request here would be one round trip more ahead of the view's own load, which
+    // reports a missing file itself (the preview server's 404 page tells the view).
+    return true;
   },
 };

@@ -6,6 +6,10 @@ export interface PackagedAssets {
   imageUriOf(assetPath: string): string;
   /** The folder a web view may read beside the file (iOS read access), as a URI. */
   readAccessUri(): string;
-  /** The file's text; rejects when there is no such file. */
-  readText(assetPath: string): Promise<string>;
+  /**
+   * Whether a web view may open on the file: false when it is known to be missing. Android
+   * and iOS read the file (a local read). The web preview sends no request of its own: the
+   * view finds a missing file by loading it, as any failed load, and shows the error page.
+   */
+  canOpen(assetPath: string): Promise<boolean>;
 }

@@ -13,8 +13,8 @@ export function pageFileAssetPath(route: string, file: string): string {
 
 /**
  * Pushes a custom page screen on one file of a page's folder, directly (no navigation
- * event, no interstitial). The file is read first only to prove it exists; a file that
- * does not exist, or a path that would leave the page folders, opens the error page.
+ * event, no interstitial). A file that is not there, or a path that would leave the page
+ * folders, opens the error page.
  */
 export async function openPageFile(
   navigator: AppNavigator,
@@ -24,15 +24,9 @@ export async function openPageFile(
   assets: PackagedAssets = packagedAssets,
 ): Promise<void> {
   const assetPath = pageFileAssetPath(route, file);
-  let htmlPath = PAGE_ERROR_PAGE;
-  if (isSafeAssetPath(assetPath)) {
-    try {
-      await assets.readText(assetPath);
-      htmlPath = assetPath;
-    } catch {
-      // no such file: the error page stands in
-    }
-  }
+  // No such file: the error page stands in.
+  const htmlPath =
+    isSafeAssetPath(assetPath) && (await assets.canOpen(assetPath)) ? assetPath : PAGE_ERROR_PAGE;
   navigator.pushPage({ kind: 'customPageFile', route: descriptor.route, htmlPath });
 }
 
