@@ -1,9 +1,15 @@
-// Start-up benchmark: builds the reference app's web export and an empty Expo app of the
-// same SDK, serves both on 127.0.0.1 and measures cold loads in headless Chromium.
-//   npm run bench:startup [-- --runs 15 --cpu 4]
-// Prints, per app, the median time from navigation start to the first dashboard tile
-// image on screen (the empty app: to its first render), their ratio, and each export's
-// JavaScript size, raw and gzipped.
+// Start-up benchmark: the reference app's web export against an empty Expo app of the
+// same SDK, served on 127.0.0.1 and cold-loaded in headless Chromium, the loads of both
+// apps interleaved in shuffled order, at 1x and at 4x CPU slowdown.
+//   npm run bench:startup [-- --runs 15 --cpu 1,4 --reference <export> --empty <export>
+//                             --also <name>=<export>]
+// Per slowdown it prints the medians of
+// - the reference app: navigation start to the first dashboard tile image on screen, and
+//   to its page being open after a tap on that tile as soon as it shows;
+// - the empty app: navigation start to its first render;
+// and their ratios to the empty app's first render; then each export's JavaScript, raw and
+// gzipped. `--also` adds another reference-style export (an earlier build, say) to the
+// same interleaved loads.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,19 +17,23 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from './build-web.mjs';
-import { coldLoad, launchChromium, median } from './chromium.mjs';
+import { launchChromium, median } from './chromium.mjs';
 import { serveFolder } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot } = require('./app-dir.js');
 
-function option(name, fallback) {
+function option(name) {
   const index = process.argv.indexOf(name);
-  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
+  return index >= 0 ? process.argv[index + 1] : undefined;
 }
-const RUNS = option('--runs', 11);
-const CPU = option('--cpu', 1);
+function options(name) {
+  return process.argv.flatMap((arg, i) => (arg === name ? [process.argv[i + 1]] : []));
+}
+const RUNS = Number(option('--runs') ?? 15);
+const CPUS = (option('--cpu') ?? '1,4').split(',').map(Number);
 const benchRoot = path.join(repoRoot, '.build', 'bench');
+const VIEWPORT = { width: 412, height: 892 };
 
 /** An empty Expo app of the same SDK, resolving its packages from this repository. */
 function buildEmptyApp() {
@@ -42,7 +52,6 @@ function buildEmptyApp() {
   writeFileSync(
     path.join(dir, 'metro.config.js'),
     [
-      "const path = require('path');",
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
       `config.watchFolders = [${JSON.stringify(repoRoot)}];`,
@@ -67,7 +76,7 @@ function buildEmptyApp() {
     ['export', '-p', 'web', '--output-dir', out],
     {
       cwd: dir,
-      stdio: 'inherit',
+      stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CI: '1', NODE_PATH: path.join(repoRoot, 'node_modules') },
     },
   );
@@ -92,59 +101,137 @@ function jsSize(folder) {
   return { raw, gzipped };
 }
 
-// Runs in the page before any of its scripts: records when the awaited element is first
-// on screen, checked once per frame.
+// Runs in every document before its scripts. Records, against the epoch, when a dashboard
+// tile image is first on screen (with where it is, to tap it), when the empty app's text is,
+// and when a page frame shows a loaded page; checked once per frame.
 const MARKER = `(() => {
-  const isTile = (img) => img.complete && img.naturalWidth > 0 && /downloaded_assets\\//.test(img.currentSrc || img.src);
-  const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight; };
+  const now = () => performance.timeOrigin + performance.now();
+  const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden'; };
+  const tileImage = () => [...document.images].find((img) => img.complete && img.naturalWidth > 0 && /downloaded_assets\\//.test(img.currentSrc || img.src) && visible(img))
+    || [...document.querySelectorAll('div')].find((el) => /downloaded_assets\\//.test(getComputedStyle(el).backgroundImage) && visible(el));
+  const pageShown = () => [...document.querySelectorAll('iframe')].some((frame) => {
+    try { const doc = frame.contentDocument; return visible(frame) && doc && doc.readyState === 'complete' && /downloaded_assets\\//.test(doc.location.href) && doc.body && doc.body.childElementCount > 0; } catch { return false; }
+  });
   const tick = () => {
-    const tile = [...document.images].some((img) => isTile(img) && visible(img))
-      || [...document.querySelectorAll('div')].some((el) => /downloaded_assets\\//.test(getComputedStyle(el).backgroundImage) && visible(el));
+    if (window.__firstTile === undefined) {
+      const tile = tileImage();
+      if (tile) {
+        const r = tile.getBoundingClientRect();
+        const top = Math.max(r.top, 0), bottom = Math.min(r.bottom, innerHeight);
+        window.__tileAt = { x: r.left + r.width / 2, y: (top + bottom) / 2 };
+        window.__firstTile = now();
+      }
+    }
     const render = document.querySelector('[data-testid="first-render"]');
-    if (tile && window.__firstTile === undefined) window.__firstTile = performance.now();
-    if (render && visible(render) && window.__firstRender === undefined) window.__firstRender = performance.now();
-    if (window.__firstTile === undefined || window.__firstRender === undefined) requestAnimationFrame(tick);
+    if (window.__firstRender === undefined && render && visible(render)) window.__firstRender = now();
+    if (window.__pageOpen === undefined && pageShown()) window.__pageOpen = now();
+    requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;
 
-async function measure(browser, url, marker) {
-  const times = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const load = await coldLoad(browser, url, {
-      initScript: MARKER,
-      marker,
-      cpu: CPU,
-      timeout: 30000,
-    });
-    times.push(load.value);
+/** Polls `window[name]` across navigations of the page until it is set. */
+async function waitForMark(page, name, timeout = 30000) {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    try {
+      const value = await page.evaluate((key) => window[key], name);
+      if (value !== undefined && value !== null) return value;
+    } catch {
+      // the page is between documents
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
-  return median(times);
+  throw new Error(`${name} not reached within ${timeout} ms on ${page.url()}`);
 }
 
-const referenceOut = await buildWeb({
-  app: path.join(repoRoot, 'reference-app'),
-  out: path.join(benchRoot, 'reference-dist'),
-});
-const emptyOut = buildEmptyApp();
+/** One cold load in a fresh phone-sized context; times in ms from navigation start. */
+async function coldLoad(browser, app, cpu) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: false });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(MARKER);
+    if (cpu > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    }
+    await page.goto(app.url + '/', { waitUntil: 'commit' });
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    if (app.kind === 'empty') {
+      return { firstRender: (await waitForMark(page, '__firstRender')) - origin };
+    }
+    const firstTile = (await waitForMark(page, '__firstTile')) - origin;
+    const at = await page.evaluate(() => window.__tileAt);
+    await page.mouse.click(at.x, at.y);
+    const pageOpen = (await waitForMark(page, '__pageOpen')) - origin;
+    return { firstTile, tapToPage: pageOpen };
+  } finally {
+    await context.close();
+  }
+}
+
+function shuffled(values) {
+  const list = [...values];
+  for (let i = list.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
+
+const references = [
+  ['reference', option('--reference')],
+  ...options('--also').map((pair) => pair.split('=')),
+];
+const exportsOf = {};
+for (const [name, dist] of references) {
+  exportsOf[name] =
+    dist ??
+    (await buildWeb({
+      app: path.join(repoRoot, 'reference-app'),
+      out: path.join(benchRoot, 'reference-dist'),
+      quiet: true,
+    }));
+}
+exportsOf.empty = option('--empty') ?? buildEmptyApp();
+
 const browser = await launchChromium();
-const reference = await serveFolder(referenceOut);
-const empty = await serveFolder(emptyOut);
+const servers = {};
+for (const [name, dist] of Object.entries(exportsOf)) servers[name] = await serveFolder(dist);
 try {
-  const tile = await measure(browser, reference.url + '/', '__firstTile');
-  const render = await measure(browser, empty.url + '/', '__firstRender');
+  const apps = Object.keys(exportsOf).map((name) => ({
+    name,
+    kind: name === 'empty' ? 'empty' : 'reference',
+    url: servers[name].url,
+  }));
   const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
-  const refSize = jsSize(referenceOut);
-  const emptySize = jsSize(emptyOut);
-  console.log(`Cold loads: median of ${RUNS}, CPU slowdown ${CPU}x, viewport 412x892`);
-  console.log(`  reference app, first dashboard tile image on screen: ${tile.toFixed(0)} ms`);
-  console.log(`  empty Expo app, first render:                        ${render.toFixed(0)} ms`);
-  console.log(`  ratio: ${(tile / render).toFixed(2)}`);
+  const ms = (n) => `${n.toFixed(0)} ms`.padStart(8);
   console.log(
-    `JavaScript: reference ${kb(refSize.raw)} raw, ${kb(refSize.gzipped)} gzipped; empty ${kb(emptySize.raw)} raw, ${kb(emptySize.gzipped)} gzipped`,
+    `Cold loads: ${RUNS} per app and slowdown, apps interleaved in shuffled order, viewport ${VIEWPORT.width}x${VIEWPORT.height}; medians`,
   );
+  for (const cpu of CPUS) {
+    const results = Object.fromEntries(apps.map((app) => [app.name, []]));
+    const schedule = shuffled(apps.flatMap((app) => Array.from({ length: RUNS }, () => app)));
+    for (const app of schedule) results[app.name].push(await coldLoad(browser, app, cpu));
+    const med = (name, key) => median(results[name].map((r) => r[key]));
+    const render = med('empty', 'firstRender');
+    console.log(`\nCPU slowdown ${cpu}x`);
+    console.log(`  empty Expo app, first render: ${ms(render)}`);
+    for (const app of apps.filter((a) => a.kind === 'reference')) {
+      const tile = med(app.name, 'firstTile');
+      const tap = med(app.name, 'tapToPage');
+      console.log(
+        `  ${app.name.padEnd(12)} first tile ${ms(tile)} (${(tile / render).toFixed(2)}x first render)` +
+          `, page open after tapping it ${ms(tap)} (${(tap / render).toFixed(2)}x)`,
+      );
+    }
+  }
+  console.log('\nJavaScript');
+  for (const [name, dist] of Object.entries(exportsOf)) {
+    const size = jsSize(dist);
+    console.log(`  ${name.padEnd(12)} ${kb(size.raw)} raw, ${kb(size.gzipped)} gzipped`);
+  }
 } finally {
   await browser.close();
-  await reference.close();
-  await empty.close();
+  for (const server of Object.values(servers)) await server.close();
 }
