@@ -1,19 +1,80 @@
+const fs = require('fs');
+const path = require('path');
+const { buildSync } = require('esbuild');
 const { getDefaultConfig } = require('expo/metro-config');
-const { appDir, descriptorModule, runtimeModule } = require('./scripts/app-dir');
+const { appDir, descriptorModule, repoRoot, runtimeModule } = require('./scripts/app-dir');
+const { generatedFolderFor, writeAppFontModules } = require('./scripts/app-font-modules');
 
 const config = getDefaultConfig(__dirname);
 const generatedApp = appDir();
 
 config.watchFolders = [...(config.watchFolders ?? []), generatedApp];
 
+// Modules run when first used rather than all before the first frame.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+function insidePackage(file) {
+  for (let dir = path.dirname(file); path.dirname(dir) !== dir; dir = path.dirname(dir)) {
+    if (fs.existsSync(path.join(dir, 'package.json'))) return true;
+  }
+  return false;
+}
+
+/**
+ * The configuration module as the bundle takes it. With inline requires, the bundle's
+ * tree shaking looks up the package of every module; a configuration that lives in no
+ * package (a generated app outside the repository) is therefore bundled first, with the
+ * modules it imports from its own folder, into one module here.
+ */
+function configurationModule(dir) {
+  const entry = descriptorModule(dir);
+  if (insidePackage(entry)) return entry;
+  const outfile = path.join(generatedFolderFor(dir), 'descriptor.js');
+  buildSync({
+    entryPoints: [entry],
+    outfile,
+    bundle: true,
+    format: 'esm',
+    platform: 'neutral',
+    external: ['@kelvora/runtime'],
+    logLevel: 'silent',
+  });
+  return outfile;
+}
+
 const aliases = {
   '@kelvora/runtime': runtimeModule,
-  '@kelvora/app': descriptorModule(generatedApp),
+  '@kelvora/app': configurationModule(generatedApp),
 };
+
+// The font tables of the platform's font loader, replaced by those of the fonts this
+// configuration uses: the export ships no other font file.
+const fontsFolder = path.join(repoRoot, 'src', 'platform', 'fonts');
+const appFontModules = writeAppFontModules(generatedApp);
+const fontTables = {
+  './faceFiles': appFontModules.faceFiles,
+  './iconFontFiles': appFontModules.iconFontFiles,
+};
+
+// The control kit's fallback icon set (a glyph-name table and an icon font of its own):
+// the runtime hands the kit every icon as a render function, so the set is never drawn.
+const PAPER_ICON_SETS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperFolder = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const aliased = aliases[moduleName];
   if (aliased) return { type: 'sourceFile', filePath: aliased };
+  const origin = context.originModulePath;
+  if (fontTables[moduleName] && path.dirname(origin) === fontsFolder) {
+    return { type: 'sourceFile', filePath: fontTables[moduleName] };
+  }
+  if (PAPER_ICON_SETS.has(moduleName) && origin.includes(paperFolder)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
 

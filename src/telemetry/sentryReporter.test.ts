@@ -1,8 +1,12 @@
-import * as Sentry from '@sentry/react-native';
+import * as Sentry from '@sentry/core';
 import type { Event } from '@sentry/core';
+import { init as initReactNativeSdk } from '@sentry/react-native';
 
 import type { AppDescriptor } from '../records/types';
 import { debugLog } from '../platform/debugLog';
+import { errorReportingSdk as reactNativeSdk } from '../platform/errorReportingSdk';
+import type { ErrorReportingSdk } from '../platform/errorReportingSdk/types';
+import { errorReportingSdk as browserSdk } from '../platform/errorReportingSdk/index.web';
 import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../../test/fixtures';
 import { createSentryReporter, withActivityTag, type SentryReporter } from './sentryReporter';
 import {
@@ -54,9 +58,10 @@ interface Started {
 }
 
 /** A started reporter with its scope applied; each event takes the next draw. */
-async function started(draws: number[] = []): Promise<Started> {
+async function started(sdk: ErrorReportingSdk, draws: number[] = []): Promise<Started> {
   const queue = [...draws];
   const reporter = createSentryReporter({
+    sdk,
     random: () => queue.shift() ?? 0.05,
     transport: loopbackTransport,
   });
@@ -82,9 +87,14 @@ const SCOPE_TAGS = {
   versionCode: '1001',
 };
 
-describe('error reports at a loopback ingest', () => {
+// The same reports whichever SDK the platform has: React Native on Android and iOS, the
+// browser SDK on the web preview.
+describe.each<[string, ErrorReportingSdk]>([
+  ['React Native', reactNativeSdk],
+  ['browser', browserSdk],
+])('error reports through the %s SDK at a loopback ingest', (_sdkName, sdk) => {
   it('carry the release, the user and the four tags in order', async () => {
-    const { reporter } = await started();
+    const { reporter } = await started(sdk);
     const error = new Error('first failure');
     reporter.reportError(error, error.stack);
     const [event] = await ingest.waitForEvents(1);
@@ -107,14 +117,14 @@ describe('error reports at a loopback ingest', () => {
     ],
     ['no hint leaves the tags unchanged', undefined, SCOPE_TAGS],
   ])('%s', async (_name, activity, tags) => {
-    const { reporter } = await started();
+    const { reporter } = await started(sdk);
     reporter.reportError(new Error('tagged'), undefined, activity);
     const [event] = await ingest.waitForEvents(1);
     expect(ownTags(event)).toEqual(tags);
   });
 
   it('capture the error with its stack, a thrown text with the stack the zone saw', async () => {
-    const { reporter } = await started();
+    const { reporter } = await started(sdk);
     const error = new Error('with a stack');
     reporter.reportError(error, error.stack);
     reporter.reportError('a thrown text', 'Error: a thrown text\n    at zoneFrame (app.js:12:34)');
@@ -132,7 +142,7 @@ describe('error reports at a loopback ingest', () => {
   });
 
   it('hold the breadcrumbs of route changes and of debug-log messages', async () => {
-    const { reporter } = await started();
+    const { reporter } = await started(sdk);
     const dashboard = { key: 'a', name: DASHBOARD_ROUTE };
     const page = { key: 'b', name: PAGE_ROUTES[0] };
     reporter.navigationObserver.didPush(page, dashboard);
@@ -163,7 +173,7 @@ describe('error reports at a loopback ingest', () => {
   });
 
   it('leave out the route names of unnamed pages', async () => {
-    const { reporter } = await started();
+    const { reporter } = await started(sdk);
     reporter.navigationObserver.didPush({ name: null }, null);
     reporter.reportError(new Error('unnamed'), undefined);
     const [event] = await ingest.waitForEvents(1);
@@ -176,7 +186,7 @@ describe('error reports at a loopback ingest', () => {
     [0.5, false],
     [0.99, false],
   ])('are sampled: a draw of %d is sent: %s', async (draw, sent) => {
-    const { reporter } = await started([draw]);
+    const { reporter } = await started(sdk, [draw]);
     reporter.reportError(new Error(`draw ${draw}`), undefined);
     const events = await sentEvents();
     expect(events.map((event) => event.exception?.values?.[0]?.value)).toEqual(
@@ -192,11 +202,11 @@ describe('start-up of the reporter', () => {
       transport: loopbackTransport,
       init: (options) => {
         order.push('init');
-        Sentry.init({
+        initReactNativeSdk({
           ...options,
-          onReady: (response) => {
+          onReady: () => {
             order.push('ready');
-            options.onReady?.(response);
+            options.onReady();
           },
         });
       },
@@ -229,7 +239,7 @@ describe('start-up of the reporter', () => {
       jest.requireActual<typeof import('../platform/debugLog')>('../platform/debugLog');
     silenceDebugLog();
     debugLog('before the reporter');
-    const { reporter } = await started();
+    const { reporter } = await started(reactNativeSdk);
     reporter.reportError(new Error('after start'), undefined);
     const [event] = await ingest.waitForEvents(1);
     expect(event.breadcrumbs ?? []).toEqual([]);

@@ -1,22 +1,17 @@
-// Error reports through Sentry, on Android, iOS and the web preview alike.
-import {
-  addBreadcrumb,
-  captureException,
-  getClient,
-  init as initSentry,
-  setTag,
-  setUser,
-  type ErrorEvent,
-  type ReactNativeOptions,
-} from '@sentry/react-native';
+// Error reports through Sentry, on Android, iOS and the web preview alike: the platform's
+// SDK (React Native on the phones, the browser SDK on the web) behind one interface.
 
 import type { AppDescriptor } from '../records/types';
 import { setDebugLogHook } from '../platform/debugLog';
+import {
+  errorReportingSdk,
+  type ErrorEvent,
+  type ErrorReportingOptions,
+  type ErrorReportingSdk,
+  type EventHint,
+} from '../platform/errorReportingSdk';
 import type { ErrorReporter } from './errorReporter';
 import { releaseOf } from './release';
-
-type SentryOptions = ReactNativeOptions;
-type EventHint = Parameters<NonNullable<SentryOptions['beforeSend']>>[1];
 
 /** About one error in ten is sent. */
 export const EVENT_SAMPLE_RATE = 0.1;
@@ -29,20 +24,6 @@ export const ACTIVITY_TAG = 'activity';
  */
 const ZONE_DUPLICATES = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers', 'BrowserApiErrors']);
 
-export interface SentryReporterOptions {
-  /**
-   * The draw that decides whether an event is sent: sent when it is at most the sample rate.
-   * By default the platform's `Math.random`, looked up at each draw.
-   */
-  readonly random?: () => number;
-  /** Where envelopes go; by default the SDK's transport for the platform. */
-  readonly transport?: SentryOptions['transport'];
-  /** The SDK's initialisation; the SDK's own by default. */
-  readonly init?: (options: SentryOptions) => void;
-  /** The console writer for the reporter's own failures. */
-  readonly writeError?: (line: string) => void;
-}
-
 /** A route as the breadcrumbs name it: pages pushed without a configured name have none. */
 interface NamedRoute {
   readonly name: string | null;
@@ -52,6 +33,22 @@ interface NamedRoute {
 export interface NavigationBreadcrumbs {
   didPush(route: NamedRoute, previous: NamedRoute | null): void;
   didPop(route: NamedRoute, visible: NamedRoute | null): void;
+}
+
+export interface SentryReporterOptions {
+  /**
+   * The draw that decides whether an event is sent: sent when it is at most the sample rate.
+   * By default the platform's `Math.random`, looked up at each draw.
+   */
+  readonly random?: () => number;
+  /** Where envelopes go; by default the SDK's transport for the platform. */
+  readonly transport?: ErrorReportingOptions['transport'];
+  /** The SDK; the platform's by default. */
+  readonly sdk?: ErrorReportingSdk;
+  /** The SDK's initialisation; the SDK's own by default. */
+  readonly init?: (options: ErrorReportingOptions) => void;
+  /** The console writer for the reporter's own failures. */
+  readonly writeError?: (line: string) => void;
 }
 
 export interface SentryReporter extends ErrorReporter {
@@ -82,25 +79,28 @@ function capturable(error: unknown, stack: string | undefined): unknown {
   return wrapped;
 }
 
-function navigationBreadcrumb(state: string, from: NamedRoute | null, to: NamedRoute | null): void {
-  const data: Record<string, string> = { state };
-  if (from?.name) data.from = from.name;
-  if (to?.name) data.to = to.name;
-  addBreadcrumb({ type: 'navigation', category: 'navigation', data });
+/** Records one navigation breadcrumb per route change. */
+export function sentryNavigationObserver(sdk: ErrorReportingSdk): NavigationBreadcrumbs {
+  const breadcrumb = (state: string, from: NamedRoute | null, to: NamedRoute | null) => {
+    const data: Record<string, string> = { state };
+    if (from?.name) data.from = from.name;
+    if (to?.name) data.to = to.name;
+    sdk.addBreadcrumb({ type: 'navigation', category: 'navigation', data });
+  };
+  return {
+    didPush(route, previous) {
+      breadcrumb('didPush', previous, route);
+    },
+    didPop(route, visible) {
+      breadcrumb('didPop', route, visible);
+    },
+  };
 }
 
-export const sentryNavigationObserver: NavigationBreadcrumbs = {
-  didPush(route, previous) {
-    navigationBreadcrumb('didPush', previous, route);
-  },
-  didPop(route, visible) {
-    navigationBreadcrumb('didPop', route, visible);
-  },
-};
-
 export function createSentryReporter(options: SentryReporterOptions = {}): SentryReporter {
+  const sdk = options.sdk ?? errorReportingSdk;
   const random = options.random ?? (() => Math.random());
-  const init = options.init ?? initSentry;
+  const init = options.init ?? ((settings: ErrorReportingOptions) => sdk.init(settings));
   const writeError = options.writeError ?? ((line: string) => console.error(line));
 
   // Sampling happens here, with the injected draw, rather than through the SDK's sampleRate
@@ -111,7 +111,7 @@ export function createSentryReporter(options: SentryReporterOptions = {}): Sentr
   let started = false;
 
   return {
-    navigationObserver: sentryNavigationObserver,
+    navigationObserver: sentryNavigationObserver(sdk),
 
     async initialise(app: AppDescriptor, appRunner: () => void): Promise<void> {
       let markReady = () => {};
@@ -128,7 +128,7 @@ export function createSentryReporter(options: SentryReporterOptions = {}): Sentr
           ...(options.transport ? { transport: options.transport } : {}),
         });
         // The SDK declines to start in some environments (inside the bundler) without a word.
-        if (!getClient()) throw new Error('the SDK created no client');
+        if (!sdk.hasClient()) throw new Error('the SDK created no client');
       } catch (error) {
         writeError(`Error reporting could not start: ${describeError(error)}`);
         appRunner();
@@ -137,18 +137,18 @@ export function createSentryReporter(options: SentryReporterOptions = {}): Sentr
       started = true;
       setDebugLogHook((message) => {
         if (message == null) return;
-        addBreadcrumb({ category: 'debug', level: 'debug', message });
+        sdk.addBreadcrumb({ category: 'debug', level: 'debug', message });
       });
       appRunner();
       await ready;
     },
 
     configureScope(app: AppDescriptor): void {
-      setUser({ id: app.errorReporting.reportUserId });
-      setTag('builderVersion', app.builderVersion);
-      setTag('appId', app.packageName);
-      setTag('appVersion', app.versionName);
-      setTag('versionCode', String(app.versionCode));
+      sdk.setUser({ id: app.errorReporting.reportUserId });
+      sdk.setTag('builderVersion', app.builderVersion);
+      sdk.setTag('appId', app.packageName);
+      sdk.setTag('appVersion', app.versionName);
+      sdk.setTag('versionCode', String(app.versionCode));
     },
 
     reportError(error: unknown, stack: string | undefined, activity?: string): void {
@@ -157,7 +157,7 @@ export function createSentryReporter(options: SentryReporterOptions = {}): Sentr
         writeError(`Uncaught error: ${describeError(error)}`);
         return;
       }
-      captureException(capturable(error, stack), {
+      sdk.captureException(capturable(error, stack), {
         originalException: error,
         mechanism: { type: 'onerror', handled: false },
         data: activity,

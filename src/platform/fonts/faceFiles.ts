@@ -1,5 +1,5 @@
-// Font files of the web-font catalogue, by face name. Each face's file is fetched only
-// when a configuration uses it.
+// Font files of the web-font catalogue, by face name. The export ships only the faces a
+// configuration uses: the bundler puts a table of those in this module's place.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const FONT_FACE_FILES: Readonly<Record<string, () => number>> = {
   Roboto_100Thin: () => require('@expo-google-fonts/roboto/100Thin').Roboto_100Thin,

@@ -1,5 +1,7 @@
 import * as Font from 'expo-font';
 
+import { ICON_FONT_FILES } from './iconFontFiles';
+
 // The icon fonts are loaded straight from their files: the icon components' glyph-name
 // tables are not needed to draw a glyph by its code point.
 
@@ -13,10 +15,19 @@ export const ICON_FONT_NAMES = Object.freeze({
   FontAwesome5_Solid: 'KelvoraFontAwesome5Solid',
 } as const);
 
+/** The icon font families the runtime can draw with. */
+export type IconFontFamily = keyof typeof ICON_FONT_NAMES;
+
+/** Loads every icon font the app ships. */
 export function loadIconFonts(): Promise<void> {
-  return Font.loadAsync({
-    [ICON_FONT_NAMES.MaterialIcons]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-    [ICON_FONT_NAMES.FontAwesome5]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-    [ICON_FONT_NAMES.FontAwesome5_Solid]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-  });
+  const fonts: Record<string, Font.FontSource> = {};
+  for (const [family, file] of Object.entries(ICON_FONT_FILES)) {
+    if (file) fonts[ICON_FONT_NAMES[family as IconFontFamily]] = fontSource(file());
+  }
+  return Font.loadAsync(fonts);
+}
+
+/** On the web, text shows in a fallback face until the font has arrived. */
+export function fontSource(file: number): Font.FontSource {
+  return { uri: file, display: Font.FontDisplay.SWAP };
 }
