@@ -4,8 +4,11 @@ import { init as initReactNativeSdk } from '@sentry/react-native';
 
 import type { AppDescriptor } from '../records/types';
 import { debugLog } from '../platform/debugLog';
-import { errorReportingSdk as reactNativeSdk } from '../platform/errorReportingSdk';
+// The linter resolves both SDK modules to the web one, and takes them for one import.
+// eslint-disable-next-line import/no-duplicates
+import { errorReportingSdk as reactNativeSdk } from '../platform/errorReportingSdk/index';
 import type { ErrorReportingSdk } from '../platform/errorReportingSdk/types';
+// eslint-disable-next-line import/no-duplicates
 import { errorReportingSdk as browserSdk } from '../platform/errorReportingSdk/index.web';
 import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../../test/fixtures';
 import { createSentryReporter, withActivityTag, type SentryReporter } from './sentryReporter';

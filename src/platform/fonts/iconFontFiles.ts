@@ -2,7 +2,6 @@
 // bundler puts a table of those in this module's place.
 import type { IconFontFamily } from './iconFonts';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const ICON_FONT_FILES: Readonly<Partial<Record<IconFontFamily, () => number>>> = {
   MaterialIcons: () =>
     require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
