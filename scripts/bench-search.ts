@@ -1,9 +1,9 @@
-// Search benchmark: the work of one keystroke in the screen search (building the fuzzy
-// matcher over the keyword groups and searching) over configurations of 10 to 10,000
-// keyworded screens.
+// Search benchmark: the work of one keystroke in the screen search over configurations of
+// 10 to 10,000 keyworded screens, and the one-off building of the keyword groups and the
+// matcher on a configuration's first search.
 //   npm run bench:search [-- --runs 51]
-// Prints, per size, the median time of one keystroke over the prefixes of a few typed
-// queries, each prefix timed `runs` times.
+// Prints, per size, the first search's time and the median and 90th percentile of one
+// keystroke over the prefixes of a few typed queries, each prefix timed `runs` times.
 import { performance } from 'node:perf_hooks';
 
 import {
@@ -112,6 +112,9 @@ console.log(`one keystroke's search: median of ${keystrokes.length} keystrokes x
 for (const size of SIZES) {
   const app = appWith(size);
   const groups = new Set(app.screens.map((e) => e.descriptor.searchKeywords.join(' '))).size;
+  const firstStart = performance.now();
+  matchScreens(app, keystrokes[0]); // builds the groups and the matcher
+  const first = performance.now() - firstStart;
   for (const query of keystrokes.slice(0, 5)) matchScreens(app, query); // warm up
   const times: number[] = [];
   let hits = 0;
@@ -125,7 +128,7 @@ for (const size of SIZES) {
   const perKeystroke = Math.round(hits / (RUNS * keystrokes.length));
   console.log(
     `${String(size).padStart(6)} screens (${String(groups).padStart(5)} keyword groups): ` +
-      `median ${median(times).toFixed(3)} ms, p90 ${[...times].sort((a, b) => a - b)[Math.floor(times.length * 0.9)].toFixed(3)} ms, ` +
+      `first search ${first.toFixed(1)} ms, then median ${median(times).toFixed(3)} ms, p90 ${[...times].sort((a, b) => a - b)[Math.floor(times.length * 0.9)].toFixed(3)} ms, ` +
       `${perKeystroke} results per keystroke on average`,
   );
 }

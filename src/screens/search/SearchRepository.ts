@@ -4,14 +4,21 @@ import type { AppNavigator } from '../../shell/navigation';
 import { FuzzySearcher } from './FuzzySearcher';
 import { searchResult, type SearchResult } from './searchStates';
 
-/**
- * The screens whose search keywords match the query, best first. Screens with the same
- * keywords form one group, listed together in configuration order at the rank of their
- * keywords; a screen configured twice is listed once. Synchronous: a new matcher is built
- * over one key per group for every query.
- */
-export function matchScreens(app: AppDescriptor, query: string): SearchResult[] {
-  if (query.length === 0) return [];
+/** The keyword groups of a configuration and the matcher over their keys. */
+interface SearchIndex {
+  /** Keywords joined with single spaces -> the screens carrying them, in configuration order. */
+  readonly groups: ReadonlyMap<string, readonly ScreenDescriptor[]>;
+  /** Over the keys in the order they first appear; null when no screen has keywords. */
+  readonly searcher: FuzzySearcher | null;
+}
+
+// The configuration never changes while the app runs: its index is built on the first
+// search and kept as long as the configuration is.
+const indexes = new WeakMap<AppDescriptor, SearchIndex>();
+
+function searchIndexOf(app: AppDescriptor): SearchIndex {
+  const known = indexes.get(app);
+  if (known) return known;
   const groups = new Map<string, ScreenDescriptor[]>();
   for (const { descriptor } of app.screens) {
     if (descriptor.searchKeywords.length === 0) continue;
@@ -20,9 +27,26 @@ export function matchScreens(app: AppDescriptor, query: string): SearchResult[] 
     if (group) group.push(descriptor);
     else groups.set(key, [descriptor]);
   }
-  if (groups.size === 0) return [];
+  const index = {
+    groups,
+    searcher: groups.size > 0 ? new FuzzySearcher([...groups.keys()]) : null,
+  };
+  indexes.set(app, index);
+  return index;
+}
 
-  const hits = new FuzzySearcher([...groups.keys()]).search(query);
+/**
+ * The screens whose search keywords match the query, best first. Screens with the same
+ * keywords form one group, listed together in configuration order at the rank of their
+ * keywords; a screen configured twice is listed once. Synchronous: the groups and the
+ * matcher over one key per group are built once per configuration.
+ */
+export function matchScreens(app: AppDescriptor, query: string): SearchResult[] {
+  if (query.length === 0) return [];
+  const { groups, searcher } = searchIndexOf(app);
+  if (!searcher) return [];
+
+  const hits = searcher.search(query);
   const listed = new ListedScreens();
   for (const hit of hits) {
     for (const descriptor of groups.get(hit.item) ?? []) listed.add(descriptor);
