@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { injectPageGuard } from './inject-page-guard.mjs';
+import { inlineFirstScreen } from './first-screen.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot, appDir } = require('./app-dir.js');
@@ -59,6 +60,7 @@ export async function buildWeb({
   const pages = path.join(path.resolve(app), 'downloaded_assets');
   if (existsSync(pages)) cpSync(pages, path.join(out, 'downloaded_assets'), { recursive: true });
   await injectPageGuard(out);
+  await inlineFirstScreen({ out, app: path.resolve(app) });
   return out;
 }
 

@@ -1,0 +1,233 @@
+// The export's first screen, painted before the bundle has run: the dashboard as the app
+// draws it in its first frame (ads still loading) is captured in headless Chromium and put
+// into index.html, its tiles as real links to their pages. A small script in the page
+// shows it only where the app would open on the dashboard, scales it to the window's
+// width, and takes it away once the app's own tiles are on screen. The app itself starts
+// exactly as without it.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { launchChromium } from './chromium.mjs';
+import { serveFolder } from './serve.mjs';
+
+const require = createRequire(import.meta.url);
+const { repoRoot } = require('./app-dir.js');
+
+/** The width the first screen is captured at; other windows scale it. */
+export const CAPTURE_WIDTH = 412;
+const CAPTURE_HEIGHT = 892;
+export const FIRST_SCREEN_ID = 'kelvora-first-screen';
+
+function firstScreenLinks(app) {
+  const output = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(repoRoot, 'scripts', 'first-screen-links.ts'), app],
+    { cwd: repoRoot, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return JSON.parse(output);
+}
+
+/**
+ * In the page: waits until every tile on screen shows its picture and the fonts are in,
+ * then answers the dashboard's markup, the style rules it uses and the page background.
+ */
+async function capture(page, tiles) {
+  await page.waitForFunction(
+    () => {
+      const shown = [...document.querySelectorAll('#root [data-testid="dashboard-tile"]')];
+      const painted = (tile) =>
+        [...tile.querySelectorAll('div')].some((el) =>
+          /downloaded_assets\//.test(getComputedStyle(el).backgroundImage),
+        );
+      const dashboard = document.querySelector('#root [data-testid="dashboard"]');
+      return dashboard !== null && shown.every(painted) && document.fonts.status === 'loaded';
+    },
+    null,
+    { timeout: 60000 },
+  );
+  // Two frames more, so that what is captured has been on screen.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  return page.evaluate(
+    ({ tiles, id }) => {
+      const root = document.getElementById('root').cloneNode(true);
+      root.removeAttribute('id');
+      // Tiles become links to their pages: a tap before the app runs still opens them.
+      const seen = new Map();
+      for (const tile of root.querySelectorAll('[data-testid="dashboard-tile"]')) {
+        const title = tile.getAttribute('aria-label') ?? '';
+        const nth = seen.get(title) ?? 0;
+        seen.set(title, nth + 1);
+        const target = tiles.filter((t) => t.title === title)[nth];
+        if (!target) continue;
+        const link = document.createElement('a');
+        for (const { name, value } of [...tile.attributes]) {
+          if (!['role', 'tabindex', 'type'].includes(name)) link.setAttribute(name, value);
+        }
+        link.setAttribute('href', target.route);
+        link.setAttribute(
+          'style',
+          `${link.getAttribute('style') ?? ''};display:flex;color:inherit;text-decoration:none`,
+        );
+        link.append(...tile.childNodes);
+        tile.replaceWith(link);
+      }
+      for (const element of root.querySelectorAll('[data-testid], [id]')) {
+        element.removeAttribute('data-testid');
+        element.removeAttribute('id');
+      }
+      // The pictures on screen are fetched first.
+      for (const image of root.querySelectorAll('img')) image.setAttribute('fetchpriority', 'high');
+      // Only the control kit's rules: the fonts come with the app, after the pictures.
+      const sheet = document.getElementById('react-native-stylesheet')?.sheet;
+      const rules = sheet ? [...sheet.cssRules].map((rule) => rule.cssText) : [];
+      return {
+        markup: root.innerHTML,
+        rules: rules.join('\n'),
+        background: getComputedStyle(document.body).backgroundColor,
+        rootBackground: getComputedStyle(document.getElementById('root').firstElementChild)
+          .backgroundColor,
+        id,
+      };
+    },
+    { tiles, id: FIRST_SCREEN_ID },
+  );
+}
+
+/**
+ * The app's faces arrive with the app. Until then a captured text is drawn in a generic
+ * family, at the weight and in the style its face name gives ("OpenSans_700Bold_Italic").
+ */
+function withFallbackFamilies(text) {
+  return text.replace(/font-family:\s*([\w-]+)\s*(?=[;"}])/g, (whole, family) => {
+    const face = /_(\d)00[A-Za-z]+(_Italic)?$/.exec(family);
+    if (!face) return whole;
+    const style = face[2] ? '; font-style: italic' : '';
+    return `font-family: ${family}, sans-serif; font-weight: ${face[1]}00${style}`;
+  });
+}
+
+/**
+ * The script that shows, scales and then takes away the captured screen. A tap on a
+ * captured tile waits for the app and is handed to the app's own tile (so it opens its
+ * page as any tap does); should the app not come, the link is followed.
+ */
+function takeOverScript({ paths, width }) {
+  return `(function () {
+  var screen = document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});
+  if (!screen) return;
+  var paths = ${JSON.stringify(paths)};
+  if (paths.indexOf(location.pathname) < 0) { screen.remove(); return; }
+  var fit = function () { screen.firstElementChild.style.transform = 'scale(' + innerWidth / ${width} + ')'; };
+  fit();
+  addEventListener('resize', fit);
+  var tapped = null;
+  var follow = function () { if (tapped) location.assign(tapped.href); };
+  screen.addEventListener('click', function (event) {
+    var link = event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link || event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+    event.preventDefault();
+    if (tapped) return;
+    var label = link.getAttribute('aria-label');
+    var same = screen.querySelectorAll('a[href]');
+    var nth = 0;
+    for (var i = 0; i < same.length && same[i] !== link; i += 1) if (same[i].getAttribute('aria-label') === label) nth += 1;
+    tapped = { href: link.href, label: label, nth: nth };
+    link.style.opacity = '0.8';
+    setTimeout(follow, 15000);
+  });
+  addEventListener('error', function (event) {
+    if (event.target && event.target.tagName === 'SCRIPT') follow();
+  }, true);
+  var liveTiles = function (root) { return root.querySelectorAll('[data-testid="dashboard-tile"]'); };
+  var painted = function (tiles, root) {
+    if (tiles.length === 0) return root.querySelector('[data-testid="dashboard"]') !== null;
+    for (var i = 0; i < tiles.length; i += 1) {
+      var box = tiles[i].getBoundingClientRect();
+      if (box.bottom <= 0 || box.top >= innerHeight) continue;
+      var layers = tiles[i].querySelectorAll('div');
+      var shows = false;
+      for (var j = 0; j < layers.length && !shows; j += 1)
+        shows = /downloaded_assets\\//.test(layers[j].style.backgroundImage);
+      if (!shows) return false;
+    }
+    return true;
+  };
+  var handOver = function (tiles) {
+    var nth = 0;
+    for (var i = 0; i < tiles.length; i += 1) {
+      if (tiles[i].getAttribute('aria-label') !== tapped.label) continue;
+      if (nth === tapped.nth) { tapped = null; tiles[i].click(); return; }
+      nth += 1;
+    }
+    follow();
+  };
+  var check = function () {
+    var root = document.getElementById('root');
+    var tiles = root ? liveTiles(root) : [];
+    var moved = paths.indexOf(location.pathname) < 0;
+    var ready = root && painted(tiles, root);
+    var fontsIn = !document.fonts || document.fonts.status === 'loaded';
+    if (moved || (ready && (fontsIn || tapped))) {
+      removeEventListener('resize', fit);
+      screen.remove();
+      if (tapped && !moved) handOver(tiles);
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+}
+
+/**
+ * Puts the first screen into `out`/index.html. Does nothing for an app whose initial route
+ * is not a dashboard.
+ */
+export async function inlineFirstScreen({ out, app }) {
+  const links = firstScreenLinks(app);
+  if (!links.tiles) return;
+  const server = await serveFolder(out);
+  const browser = await launchChromium();
+  let captured;
+  try {
+    const context = await browser.newContext({
+      viewport: { width: CAPTURE_WIDTH, height: CAPTURE_HEIGHT },
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    // No ad fills: the ad cards show as in the app's first frame, still loading.
+    await page.goto(`${server.url}/?ads=all:silent`);
+    captured = await capture(page, links.tiles);
+    if (errors.length > 0) throw errors[0];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const local = (text) => text.split(server.url).join('');
+  const markup = withFallbackFamilies(local(captured.markup));
+  const rules = withFallbackFamilies(local(captured.rules));
+  const style = [
+    rules,
+    `#${FIRST_SCREEN_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;overflow:hidden;background-color:${captured.rootBackground}}`,
+    `#${FIRST_SCREEN_ID}>div{position:absolute;top:0;left:0;width:${CAPTURE_WIDTH}px;height:${CAPTURE_HEIGHT}px;transform-origin:0 0;display:flex}`,
+  ].join('\n');
+  const paths = ['/', '/index.html', links.initialRoute];
+  const file = path.join(out, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const head = `<style id="${FIRST_SCREEN_ID}-style">\n${style}\n</style>\n`;
+  const body =
+    `<div id="${FIRST_SCREEN_ID}"><div>${markup}</div></div>\n` +
+    `<script>${takeOverScript({ paths, width: CAPTURE_WIDTH })}</script>\n`;
+  if (!html.includes('</head>') || !html.includes('<body>'))
+    throw new Error(`${file}: no head and body to put the first screen in`);
+  writeFileSync(
+    file,
+    html.replace('</head>', `${head}</head>`).replace('<body>', `<body>\n${body}`),
+  );
+}
