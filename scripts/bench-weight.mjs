@@ -93,6 +93,17 @@ function exportAndroid(out) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`.padStart(11);
 
+/** Font files named by hash only (Android) take the name of the same file in the web export. */
+function namedAfter(weighed, reference) {
+  const names = new Map();
+  for (const { name } of reference.fonts) {
+    const match = /^(.+)\.([0-9a-f]{32})\.\w+$/.exec(name);
+    if (match) names.set(match[2], match[1]);
+  }
+  const fonts = weighed.fonts.map((font) => ({ ...font, name: names.get(font.name) ?? font.name }));
+  return { ...weighed, fonts };
+}
+
 function print(title, { kinds, fonts }) {
   console.log(title);
   let total = { files: 0, raw: 0, gzipped: 0 };
@@ -124,6 +135,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     }));
   const android =
     option('--android') ?? (await exportAndroid(path.join(benchRoot, 'weight-android')));
-  print(`Web export (${path.relative(process.cwd(), web) || '.'}):`, weighExport(web));
-  print(`Android export (${path.relative(process.cwd(), android) || '.'}):`, weighExport(android));
+  const webWeight = weighExport(web);
+  print(`Web export (${path.relative(process.cwd(), web) || '.'}):`, webWeight);
+  print(
+    `Android export (${path.relative(process.cwd(), android) || '.'}):`,
+    namedAfter(weighExport(android), webWeight),
+  );
 }

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { buildDir, launchBrowser, openPhonePage, serve, type Served } from './harness';
+
+const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
+const FIRST_PAGE = '/custompage_1600000101_a1b2c3d4e1';
+const FIRST_SCREEN = '#kelvora-first-screen';
+
+/**
+ * Holds the bundle back until `release()`: the page shows only what index.html has. (Its
+ * load events wait for the bundle: open such a page with `openHeld`.)
+ */
+async function holdBundle(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Opens `url` and waits until index.html has been read to its end. */
+async function openHeld(page: Page, url: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.querySelector('body > script[src]') !== null);
+}
+
+describe('the exported first screen', () => {
+  let browser: Browser;
+  let server: Served;
+
+  before(async () => {
+    server = await serve(buildDir('reference'));
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  test('shows the tiles with their pictures, as links to their pages, before the bundle runs', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await holdBundle(page);
+    await openHeld(page, server.url + '/');
+    const links = page.locator(`${FIRST_SCREEN} a`);
+    await links.first().waitFor();
+    assert.equal(await links.first().getAttribute('href'), FIRST_PAGE);
+    assert.equal(await links.first().getAttribute('aria-label'), 'Old Harbour');
+    // The first tile's picture has arrived and is on screen while no script of the app ran.
+    const picture = page.locator(`${FIRST_SCREEN} img`).first();
+    await page.waitForFunction((selector) => {
+      const img = document.querySelector<HTMLImageElement>(selector);
+      return img !== null && img.complete && img.naturalWidth > 0;
+    }, `${FIRST_SCREEN} img`);
+    assert.match((await picture.getAttribute('src')) ?? '', /^\/downloaded_assets\//);
+    assert.equal(await page.locator('#root').innerHTML(), '');
+    assert.deepEqual(errors, []);
+  });
+
+  test('is scaled to the window width', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    await holdBundle(page);
+    await openHeld(page, server.url + '/');
+    const box = await page.locator(`${FIRST_SCREEN} a`).first().boundingBox();
+    assert.ok(box);
+    // The tiles fill the window's width less their margins, as the app lays them out.
+    assert.ok(box.x + box.width <= 360 && box.width > 300, `tile box ${JSON.stringify(box)}`);
+    await context.close();
+  });
+
+  test('without scripts, a tile is a link that opens its page', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 892 },
+      javaScriptEnabled: false,
+    });
+    const page = await context.newPage();
+    await page.goto(server.url + '/');
+    await page.locator(`${FIRST_SCREEN} a`).first().click();
+    await page.waitForURL((url) => url.pathname === FIRST_PAGE);
+    await context.close();
+  });
+
+  test('gives way to the app, whose tiles then open pages as before', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await page.goto(server.url + '/');
+    await page.waitForURL((url) => url.pathname === DASHBOARD);
+    await page.locator(FIRST_SCREEN).waitFor({ state: 'detached' });
+    await page.getByTestId('dashboard').getByRole('button', { name: 'Old Harbour' }).click();
+    await page.waitForURL((url) => url.pathname === FIRST_PAGE);
+    assert.deepEqual(errors, []);
+  });
+
+  test('a tap on it before the app runs opens the page through the app once it does', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    const release = await holdBundle(page);
+    await openHeld(page, server.url + '/');
+    await page.evaluate(() => Object.assign(window, { firstDocument: true }));
+    await page.locator(`${FIRST_SCREEN} a`).first().click();
+    release();
+    await page.waitForURL((url) => url.pathname === FIRST_PAGE);
+    await page.frameLocator('iframe').locator('body').waitFor();
+    assert.equal(await page.locator(FIRST_SCREEN).count(), 0);
+    // Still the first document: the app opened the page itself, nothing was loaded anew.
+    assert.equal(await page.evaluate(() => 'firstDocument' in window), true);
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('the first screen of other routes and apps', () => {
+  let browser: Browser;
+  let server: Served;
+
+  before(async () => {
+    server = await serve(buildDir('reference'));
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  for (const route of ['/about', FIRST_PAGE]) {
+    test(`is not shown when the address is ${route}`, async () => {
+      const { page, errors } = await openPhonePage(browser);
+      await holdBundle(page);
+      await openHeld(page, server.url + route);
+      assert.equal(await page.locator(FIRST_SCREEN).count(), 0);
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  test('is built for each app from its own dashboard', () => {
+    const html = readFileSync(path.join(buildDir('three-screens'), 'index.html'), 'utf8');
+    assert.match(html, /href="\/custompage_1700000001_00000000a1"/);
+    assert.doesNotMatch(html, /custompage_1600000101/);
+  });
+});
