@@ -1,7 +1,7 @@
 // Prints the fonts a generated app draws with as JSON, for the bundler (whose config is
 // computed synchronously, while loading the configuration module is not).
 //   npx tsx scripts/app-fonts.ts <app folder>
-import { appFontsOf } from '../src/app/records/appFonts';
+import { appFontsOf } from '../src/records/appFonts';
 import { loadAppDescriptor } from './check-app';
 
 async function main(): Promise<void> {

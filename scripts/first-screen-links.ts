@@ -2,8 +2,8 @@
 // when it is a dashboard, its page tiles' titles and target routes in display order; for
 // the export's first-screen step (scripts/first-screen.mjs).
 //   npx tsx scripts/first-screen-links.ts <app folder>
-import { findEntryByRoute, resolvedTiles } from '../src/app/records/lookup';
-import type { AppDescriptor } from '../src/app/records/types';
+import { findEntryByRoute, resolvedTiles } from '../src/records/lookup';
+import type { AppDescriptor } from '../src/records/types';
 import { loadAppDescriptor } from './check-app';
 
 export interface FirstScreenLinks {

@@ -9,7 +9,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { launchChromium } from './chromium.mjs';
+import { chromiumPath, launchChromium } from './chromium.mjs';
 import { serveFolder } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
@@ -185,11 +185,18 @@ function takeOverScript({ paths, width }) {
 
 /**
  * Puts the first screen into `out`/index.html. Does nothing for an app whose initial route
- * is not a dashboard.
+ * is not a dashboard; without Chromium it says so and leaves index.html as it is (the
+ * export works the same, only its first paint waits for the bundle).
  */
 export async function inlineFirstScreen({ out, app }) {
   const links = firstScreenLinks(app);
   if (!links.tiles) return;
+  try {
+    chromiumPath();
+  } catch (error) {
+    console.warn(`No first screen in ${out}/index.html: ${error.message}`);
+    return;
+  }
   const server = await serveFolder(out);
   const browser = await launchChromium();
   let captured;
