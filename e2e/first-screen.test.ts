@@ -96,6 +96,18 @@ describe('the exported first screen', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('gives way to the app even when a tile picture never arrives', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await page.route('**/downloaded_assets/custompage_1600000101_a1b2c3d4e1/*.png', (route) =>
+      route.abort(),
+    );
+    await page.goto(server.url + '/');
+    await page.locator(FIRST_SCREEN).waitFor({ state: 'detached' });
+    await page.getByTestId('dashboard').getByRole('button', { name: 'Market Street' }).click();
+    await page.waitForURL((url) => url.pathname === '/custompage_1600000102_a1b2c3d4e2');
+    assert.deepEqual(errors, []);
+  });
+
   test('a tap on it before the app runs opens the page through the app once it does', async () => {
     const { page, errors } = await openPhonePage(browser);
     const release = await holdBundle(page);

@@ -165,11 +165,15 @@ function takeOverScript({ paths, width }) {
     }
     follow();
   };
+  var appShownAt = null;
   var check = function () {
     var root = document.getElementById('root');
     var tiles = root ? liveTiles(root) : [];
     var moved = paths.indexOf(location.pathname) < 0;
-    var ready = root && painted(tiles, root);
+    var dashboard = root && root.querySelector('[data-testid="dashboard"]');
+    if (dashboard && appShownAt === null) appShownAt = Date.now();
+    // A picture that does not arrive keeps the app's tile empty: the app takes over anyway.
+    var ready = root && (painted(tiles, root) || (appShownAt !== null && Date.now() - appShownAt > 3000));
     var fontsIn = !document.fonts || document.fonts.status === 'loaded';
     if (moved || (ready && (fontsIn || tapped))) {
       removeEventListener('resize', fit);
