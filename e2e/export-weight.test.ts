@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { loadAppDescriptor } from '../scripts/check-app';
 import { appFontsOf } from '../src/records/appFonts';
-import { buildDir, launchBrowser, openPhonePage, repoRoot, serve, type Served } from './harness';
+import { assembleFixture } from './assemble.mjs';
+import { buildDir, openPhonePage, repoRoot, servedApp } from './harness';
 
 /** The file name each icon family's font has in the icon package. */
 const ICON_FONT_FILES: Record<string, string> = {
@@ -14,6 +15,18 @@ const ICON_FONT_FILES: Record<string, string> = {
   FontAwesome5: 'FontAwesome5_Regular',
   FontAwesome5_Solid: 'FontAwesome5_Solid',
 };
+
+/** The configuration of a built app: the reference app, or a fixture as e2e/run.mjs assembles it. */
+async function configurationOf(name: string) {
+  if (name === 'reference') return loadAppDescriptor(path.join(repoRoot, 'reference-app'));
+  const folder = mkdtempSync(path.join(tmpdir(), `kelvora-app-${name}-`));
+  try {
+    assembleFixture(name, folder);
+    return await loadAppDescriptor(folder);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -31,12 +44,9 @@ function shippedFonts(folder: string): string[] {
 }
 
 describe('what a web export ships', () => {
-  for (const [name, appFolder] of [
-    ['reference', path.join(repoRoot, 'reference-app')],
-    ['three-screens', path.join(repoRoot, 'e2e', 'fixtures', 'three-screens')],
-  ]) {
+  for (const name of ['reference', 'three-screens']) {
     test(`${name}: exactly the font faces and icon fonts its configuration uses`, async () => {
-      const fonts = appFontsOf(await loadAppDescriptor(appFolder));
+      const fonts = appFontsOf(await configurationOf(name));
       const expected = [
         ...fonts.faces,
         ...fonts.iconFamilies.map((family) => ICON_FONT_FILES[family]),
@@ -59,23 +69,13 @@ describe('what a web export ships', () => {
 });
 
 describe('the fonts of the reference app in the browser', () => {
-  let browser: Browser;
-  let server: Served;
-
-  before(async () => {
-    server = await serve(buildDir('reference'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp('reference');
 
   test('are shown as they arrive, fetched after the dashboard’s pictures', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(app.browser);
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
-    await page.goto(server.url + '/');
+    await page.goto(app.url + '/');
     await page.getByTestId('dashboard-tile').first().waitFor();
     // Passed as text: the test runner's compiler would wrap a named function in a helper
     // that the page does not have.

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { buildDir, launchBrowser, openPhonePage, serve, type Served } from './harness';
+import { buildDir, openPhonePage, servedApp } from './harness';
 
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 const FIRST_PAGE = '/custompage_1600000101_a1b2c3d4e1';
@@ -31,22 +31,12 @@ async function openHeld(page: Page, url: string): Promise<void> {
 }
 
 describe('the exported first screen', () => {
-  let browser: Browser;
-  let server: Served;
-
-  before(async () => {
-    server = await serve(buildDir('reference'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp('reference');
 
   test('shows the tiles with their pictures, as links to their pages, before the bundle runs', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(app.browser);
     await holdBundle(page);
-    await openHeld(page, server.url + '/');
+    await openHeld(page, app.url + '/');
     const links = page.locator(`${FIRST_SCREEN} a`);
     await links.first().waitFor();
     assert.equal(await links.first().getAttribute('href'), FIRST_PAGE);
@@ -63,10 +53,10 @@ describe('the exported first screen', () => {
   });
 
   test('is scaled to the window width', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const context = await app.browser.newContext({ viewport: { width: 360, height: 740 } });
     const page = await context.newPage();
     await holdBundle(page);
-    await openHeld(page, server.url + '/');
+    await openHeld(page, app.url + '/');
     const box = await page.locator(`${FIRST_SCREEN} a`).first().boundingBox();
     assert.ok(box);
     // The tiles fill the window's width less their margins, as the app lays them out.
@@ -75,20 +65,20 @@ describe('the exported first screen', () => {
   });
 
   test('without scripts, a tile is a link that opens its page', async () => {
-    const context = await browser.newContext({
+    const context = await app.browser.newContext({
       viewport: { width: 412, height: 892 },
       javaScriptEnabled: false,
     });
     const page = await context.newPage();
-    await page.goto(server.url + '/');
+    await page.goto(app.url + '/');
     await page.locator(`${FIRST_SCREEN} a`).first().click();
     await page.waitForURL((url) => url.pathname === FIRST_PAGE);
     await context.close();
   });
 
   test('gives way to the app, whose tiles then open pages as before', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(server.url + '/');
+    const { page, errors } = await openPhonePage(app.browser);
+    await page.goto(app.url + '/');
     await page.waitForURL((url) => url.pathname === DASHBOARD);
     await page.locator(FIRST_SCREEN).waitFor({ state: 'detached' });
     await page.getByTestId('dashboard').getByRole('button', { name: 'Old Harbour' }).click();
@@ -97,11 +87,11 @@ describe('the exported first screen', () => {
   });
 
   test('gives way to the app even when a tile picture never arrives', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(app.browser);
     await page.route('**/downloaded_assets/custompage_1600000101_a1b2c3d4e1/*.png', (route) =>
       route.abort(),
     );
-    await page.goto(server.url + '/');
+    await page.goto(app.url + '/');
     await page.locator(FIRST_SCREEN).waitFor({ state: 'detached' });
     await page.getByTestId('dashboard').getByRole('button', { name: 'Market Street' }).click();
     await page.waitForURL((url) => url.pathname === '/custompage_1600000102_a1b2c3d4e2');
@@ -109,9 +99,9 @@ describe('the exported first screen', () => {
   });
 
   test('a tap on it before the app runs opens the page through the app once it does', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(app.browser);
     const release = await holdBundle(page);
-    await openHeld(page, server.url + '/');
+    await openHeld(page, app.url + '/');
     await page.evaluate(() => Object.assign(window, { firstDocument: true }));
     await page.locator(`${FIRST_SCREEN} a`).first().click();
     release();
@@ -125,23 +115,13 @@ describe('the exported first screen', () => {
 });
 
 describe('the first screen of other routes and apps', () => {
-  let browser: Browser;
-  let server: Served;
-
-  before(async () => {
-    server = await serve(buildDir('reference'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp('reference');
 
   for (const route of ['/about', FIRST_PAGE]) {
     test(`is not shown when the address is ${route}`, async () => {
-      const { page, errors } = await openPhonePage(browser);
+      const { page, errors } = await openPhonePage(app.browser);
       await holdBundle(page);
-      await openHeld(page, server.url + route);
+      await openHeld(page, app.url + route);
       assert.equal(await page.locator(FIRST_SCREEN).count(), 0);
       assert.deepEqual(errors, []);
     });

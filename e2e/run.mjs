@@ -1,21 +1,19 @@
 // Builds the web exports the end-to-end tests drive, then runs them.
 //   node e2e/run.mjs [test files...]
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { assembleFixture, BASE, fixtures } from './assemble.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..');
 // E2E_BUILD_DIR lets several checkouts' runs build side by side.
 const buildRoot = process.env.E2E_BUILD_DIR ?? path.join(repoRoot, '.build', 'e2e');
 const out = (name) => path.join(buildRoot, name);
-const fixtures = path.join(here, 'fixtures');
-/** The fixture folder every other one overrides. */
-const BASE = 'base';
 
 if (!process.env.E2E_SKIP_BUILD) await buildAll();
 
@@ -26,32 +24,6 @@ async function inParallel(tasks, limit) {
     while (queue.length > 0) await queue.shift()();
   });
   await Promise.all(workers);
-}
-
-/**
- * A standalone app folder for a fixture: the base app's module and page files, the
- * fixture's overrides and page files over them, and a descriptor.ts joining the two.
- */
-function assembleFixture(name, folder) {
-  cpSync(path.join(fixtures, BASE, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
-    recursive: true,
-  });
-  cpSync(path.join(fixtures, BASE, 'app.ts'), path.join(folder, 'fixtureApp.ts'));
-  cpSync(path.join(fixtures, name), folder, { recursive: true });
-  writeFileSync(
-    path.join(folder, 'descriptor.ts'),
-    [
-      "import type { AppDescriptor } from '@kelvora/runtime';",
-      '',
-      "import { fixtureApp, type FixtureOverrides } from './fixtureApp';",
-      "import { overrides } from './overrides';",
-      '',
-      'export function buildAppDescriptor(): AppDescriptor {',
-      '  return fixtureApp(overrides satisfies FixtureOverrides);',
-      '}',
-      '',
-    ].join('\n'),
-  );
 }
 
 async function buildAll() {

@@ -1,0 +1,34 @@
+// Fixture apps as standalone app folders: the base app with one fixture's overrides.
+import { cpSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
+/** The fixture folder every other one overrides. */
+export const BASE = 'base';
+
+/**
+ * A standalone app folder for a fixture: the base app's module and page files, the
+ * fixture's overrides and page files over them, and a descriptor.ts joining the two.
+ */
+export function assembleFixture(name, folder) {
+  cpSync(path.join(fixtures, BASE, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
+    recursive: true,
+  });
+  cpSync(path.join(fixtures, BASE, 'app.ts'), path.join(folder, 'fixtureApp.ts'));
+  cpSync(path.join(fixtures, name), folder, { recursive: true });
+  writeFileSync(
+    path.join(folder, 'descriptor.ts'),
+    [
+      "import type { AppDescriptor } from '@kelvora/runtime';",
+      '',
+      "import { fixtureApp, type FixtureOverrides } from './fixtureApp';",
+      "import { overrides } from './overrides';",
+      '',
+      'export function buildAppDescriptor(): AppDescriptor {',
+      '  return fixtureApp(overrides satisfies FixtureOverrides);',
+      '}',
+      '',
+    ].join('\n'),
+  );
+}
