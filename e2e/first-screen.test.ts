@@ -1,14 +1,22 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { buildDir, openPhonePage, servedApp } from './harness';
+import { backgroundHead } from '../scripts/first-screen.mjs';
+import { buildDir, launchBrowser, openPhonePage, repoRoot, servedApp } from './harness';
 
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 const FIRST_PAGE = '/custompage_1600000101_a1b2c3d4e1';
 const FIRST_SCREEN = '#kelvora-first-screen';
+/** The reference app's frame background. */
+const BACKGROUND = 'rgb(11, 20, 27)';
+
+const pageBackground = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
 
 /**
  * Holds the bundle back until `release()`: the page shows only what index.html has. (Its
@@ -49,6 +57,11 @@ describe('the exported first screen', () => {
     }, `${FIRST_SCREEN} img`);
     assert.match((await picture.getAttribute('src')) ?? '', /^\/downloaded_assets\//);
     assert.equal(await page.locator('#root').innerHTML(), '');
+    assert.equal(await pageBackground(page), BACKGROUND);
+    assert.equal(
+      await page.locator(FIRST_SCREEN).evaluate((el) => getComputedStyle(el).backgroundColor),
+      BACKGROUND,
+    );
     assert.deepEqual(errors, []);
   });
 
@@ -123,6 +136,8 @@ describe('the first screen of other routes and apps', () => {
       await holdBundle(page);
       await openHeld(page, app.url + route);
       assert.equal(await page.locator(FIRST_SCREEN).count(), 0);
+      // Still in the frame's colour, not white, until the app draws.
+      assert.equal(await pageBackground(page), BACKGROUND);
       assert.deepEqual(errors, []);
     });
   }
@@ -132,4 +147,72 @@ describe('the first screen of other routes and apps', () => {
     assert.match(html, /href="\/custompage_1700000001_00000000a1"/);
     assert.doesNotMatch(html, /custompage_1600000101/);
   });
+});
+
+describe('the background an export paints before its bundle runs', () => {
+  test('is the colour of the screen at the address opened', async () => {
+    const head = backgroundHead({
+      initial: 'rgb(1, 2, 3)',
+      byRoute: { '/custompage_1700000001_00000000a1': 'rgb(200, 100, 50)' },
+    });
+    const browser = await launchBrowser();
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.route('http://127.0.0.1:9/**', (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<!DOCTYPE html><html><head>${head}</head><body></body></html>`,
+        }),
+      );
+      for (const [address, colour] of [
+        ['/', 'rgb(1, 2, 3)'],
+        ['/about', 'rgb(1, 2, 3)'],
+        ['/custompage_1700000001_00000000a1', 'rgb(200, 100, 50)'],
+      ]) {
+        await page.goto('http://127.0.0.1:9' + address);
+        assert.equal(await pageBackground(page), colour, address);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  // An export's index.html as the bundler writes it.
+  const template =
+    '<!DOCTYPE html><html><head><title>App</title></head><body><div id="root"></div></body></html>';
+
+  for (const [without, env] of [
+    ['no Chromium is found', { PATH: path.dirname(process.execPath) }],
+    ['Chromium does not start', { CHROMIUM_PATH: path.join(tmpdir(), 'no-such-chromium') }],
+  ] as const) {
+    test(`is painted, with a warning and no captured screen, when ${without}`, () => {
+      const out = mkdtempSync(path.join(tmpdir(), 'kelvora-export-'));
+      try {
+        writeFileSync(path.join(out, 'index.html'), template);
+        const inherited = { ...process.env };
+        delete inherited.CHROMIUM_PATH;
+        const step = spawnSync(
+          process.execPath,
+          [
+            '--input-type=module',
+            '-e',
+            `import { inlineFirstScreen } from ${JSON.stringify(path.join(repoRoot, 'scripts', 'first-screen.mjs'))};
+             await inlineFirstScreen(${JSON.stringify({ out, app: path.join(repoRoot, 'reference-app') })});`,
+          ],
+          { cwd: repoRoot, encoding: 'utf8', env: { ...inherited, ...env } },
+        );
+        assert.equal(step.status, 0, step.stderr);
+        assert.match(step.stderr, /No first screen in .*index\.html/);
+        const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+        assert.match(
+          html,
+          /<style id="kelvora-first-screen-background">html\{background-color:rgb\(11, 20, 27\)\}<\/style>\n<\/head>/,
+        );
+        assert.doesNotMatch(html, /<div id="kelvora-first-screen">/);
+      } finally {
+        rmSync(out, { recursive: true, force: true });
+      }
+    });
+  }
 });

@@ -1,7 +1,9 @@
-// Prints, as JSON, what the exported first screen links to: the app's initial route and,
-// when it is a dashboard, its page tiles' titles and target routes in display order; for
-// the export's first-screen step (scripts/first-screen.mjs).
+// Prints, as JSON, what the export's index.html takes from the configuration (for
+// scripts/first-screen.mjs): the app's initial route; when it is a dashboard, its page
+// tiles' titles and target routes in display order; and the frame's background colour
+// the page is painted with before the bundle runs.
 //   npx tsx scripts/first-screen-links.ts <app folder>
+import { cssColor } from '../src/records/colors';
 import { findEntryByRoute, resolvedTiles } from '../src/records/lookup';
 import type { AppDescriptor } from '../src/records/types';
 import { loadAppDescriptor } from './check-app';
@@ -10,15 +12,41 @@ export interface FirstScreenLinks {
   readonly initialRoute: string;
   /** Null when the initial route is not a dashboard. */
   readonly tiles: readonly { readonly title: string; readonly route: string }[] | null;
+  readonly background: Backgrounds;
+}
+
+export interface Backgrounds {
+  /** The initial screen's frame background, as CSS. */
+  readonly initial: string;
+  /** Screens whose own theme paints their frame in another colour, by route. */
+  readonly byRoute: Readonly<Record<string, string>>;
+}
+
+/** The frame's background of each screen, as the app paints it behind the screen. */
+function backgrounds(app: AppDescriptor): Backgrounds {
+  const of = (route: string) => {
+    const theme = findEntryByRoute(app.screens, route)?.descriptor.theme ?? app.theme;
+    return cssColor(theme.colors.scaffoldBackground);
+  };
+  const initial = of(app.initialRoute);
+  const byRoute: Record<string, string> = {};
+  for (const { descriptor } of app.screens) {
+    const colour = of(descriptor.route);
+    if (colour !== initial) byRoute[descriptor.route] = colour;
+  }
+  return { initial, byRoute };
 }
 
 export function firstScreenLinks(app: AppDescriptor): FirstScreenLinks {
+  const background = backgrounds(app);
   const entry = findEntryByRoute(app.screens, app.initialRoute);
-  if (entry?.kind !== 'DashboardEntry') return { initialRoute: app.initialRoute, tiles: null };
+  if (entry?.kind !== 'DashboardEntry') {
+    return { initialRoute: app.initialRoute, tiles: null, background };
+  }
   const tiles = resolvedTiles(entry.descriptor, app).flatMap((tile) =>
     tile.kind === 'DashboardTile' ? [{ title: tile.title, route: tile.target.route }] : [],
   );
-  return { initialRoute: app.initialRoute, tiles };
+  return { initialRoute: app.initialRoute, tiles, background };
 }
 
 async function main(): Promise<void> {

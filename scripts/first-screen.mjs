@@ -188,39 +188,71 @@ function takeOverScript({ paths, width }) {
 }
 
 /**
- * Puts the first screen into `out`/index.html. Does nothing for an app whose initial route
- * is not a dashboard; without Chromium it says so and leaves index.html as it is (the
- * export works the same, only its first paint waits for the bundle).
+ * Paints the page in the frame's background colour from its first frame: the initial
+ * screen's, or, opened at the address of a screen with a theme of its own, that screen's.
  */
-export async function inlineFirstScreen({ out, app }) {
-  const links = firstScreenLinks(app);
-  if (!links.tiles) return;
+export function backgroundHead({ initial, byRoute }) {
+  const style = `<style id="${FIRST_SCREEN_ID}-background">html{background-color:${initial}}</style>\n`;
+  if (Object.keys(byRoute).length === 0) return style;
+  const script = `(function () { var colour = ${JSON.stringify(byRoute)}[location.pathname]; if (colour) document.documentElement.style.backgroundColor = colour; })();`;
+  return `${style}<script>${script}</script>\n`;
+}
+
+/** Loads the export in Chromium and captures its first frame; null (with a warning) when it cannot. */
+async function captureFirstScreen(out, tiles) {
   try {
     chromiumPath();
   } catch (error) {
     console.warn(`No first screen in ${out}/index.html: ${error.message}`);
-    return;
+    return null;
   }
   const server = await serveFolder(out);
-  const browser = await launchChromium();
-  let captured;
   try {
-    const context = await browser.newContext({
-      viewport: { width: CAPTURE_WIDTH, height: CAPTURE_HEIGHT },
-      deviceScaleFactor: 1,
-    });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error));
-    // No ad fills: the ad cards show as in the app's first frame, still loading.
-    await page.goto(`${server.url}/?ads=all:silent`);
-    captured = await capture(page, links.tiles);
-    if (errors.length > 0) throw errors[0];
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({
+        viewport: { width: CAPTURE_WIDTH, height: CAPTURE_HEIGHT },
+        deviceScaleFactor: 1,
+      });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error));
+      // No ad fills: the ad cards show as in the app's first frame, still loading.
+      await page.goto(`${server.url}/?ads=all:silent`);
+      const captured = await capture(page, tiles);
+      if (errors.length > 0) throw errors[0];
+      return { ...captured, origin: server.url };
+    } finally {
+      await browser.close();
+    }
+  } catch (error) {
+    // The export works without it; only its first paint waits for the bundle.
+    console.warn(`No first screen in ${out}/index.html: ${error.message}`);
+    return null;
   } finally {
-    await browser.close();
     await server.close();
   }
-  const local = (text) => text.split(server.url).join('');
+}
+
+/**
+ * Puts the first screen into `out`/index.html: always the frame's background colour and,
+ * for an app whose initial route is a dashboard, its captured first frame. Without
+ * Chromium, or should the capture fail, it says so and leaves the capture out (the export
+ * works the same, only the tiles wait for the bundle).
+ */
+export async function inlineFirstScreen({ out, app }) {
+  const links = firstScreenLinks(app);
+  const file = path.join(out, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (!html.includes('</head>') || !html.includes('<body>'))
+    throw new Error(`${file}: no head and body to put the first screen in`);
+  const background = backgroundHead(links.background);
+  const captured = links.tiles ? await captureFirstScreen(out, links.tiles) : null;
+  if (!captured) {
+    writeFileSync(file, html.replace('</head>', `${background}</head>`));
+    return;
+  }
+  const local = (text) => text.split(captured.origin).join('');
   const markup = withFallbackFamilies(local(captured.markup));
   const rules = withFallbackFamilies(local(captured.rules));
   const style = [
@@ -229,14 +261,10 @@ export async function inlineFirstScreen({ out, app }) {
     `#${FIRST_SCREEN_ID}>div{position:absolute;top:0;left:0;width:${CAPTURE_WIDTH}px;height:${CAPTURE_HEIGHT}px;transform-origin:0 0;display:flex}`,
   ].join('\n');
   const paths = ['/', '/index.html', links.initialRoute];
-  const file = path.join(out, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  const head = `<style id="${FIRST_SCREEN_ID}-style">\n${style}\n</style>\n`;
+  const head = `${background}<style id="${FIRST_SCREEN_ID}-style">\n${style}\n</style>\n`;
   const body =
     `<div id="${FIRST_SCREEN_ID}"><div>${markup}</div></div>\n` +
     `<script>${takeOverScript({ paths, width: CAPTURE_WIDTH })}</script>\n`;
-  if (!html.includes('</head>') || !html.includes('<body>'))
-    throw new Error(`${file}: no head and body to put the first screen in`);
   writeFileSync(
     file,
     html.replace('</head>', `${head}</head>`).replace('<body>', `<body>\n${body}`),
