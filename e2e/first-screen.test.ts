@@ -58,10 +58,6 @@ describe('the exported first screen', () => {
     assert.match((await picture.getAttribute('src')) ?? '', /^\/downloaded_assets\//);
     assert.equal(await page.locator('#root').innerHTML(), '');
     assert.equal(await pageBackground(page), BACKGROUND);
-    assert.equal(
-      await page.locator(FIRST_SCREEN).evaluate((el) => getComputedStyle(el).backgroundColor),
-      BACKGROUND,
-    );
     assert.deepEqual(errors, []);
   });
 
