@@ -61,6 +61,38 @@ describe('the exported first screen', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('fetches, before the bundle runs, only the pictures within the captured window', async () => {
+    const { page, errors } = await openPhonePage(app.browser);
+    const pictures = new Set<string>();
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/^\/downloaded_assets\/.*\.png$/.test(pathname)) pictures.add(pathname);
+    });
+    await holdBundle(page);
+    await openHeld(page, app.url + '/');
+    await page.waitForFunction(
+      (selector) =>
+        Array.from(document.querySelectorAll<HTMLImageElement>(selector)).every(
+          (img) => img.complete,
+        ),
+      `${FIRST_SCREEN} img`,
+    );
+    const shown = await page.locator(`${FIRST_SCREEN} img`).evaluateAll((images) =>
+      images.map((img) => ({
+        src: new URL((img as HTMLImageElement).src).pathname,
+        top: img.getBoundingClientRect().top,
+      })),
+    );
+    assert.ok(shown.length > 0);
+    for (const { src, top } of shown) assert.ok(top < 892, `${src} at ${top}`);
+    assert.deepEqual([...pictures].sort(), shown.map(({ src }) => src).sort());
+    // A tile further down is there, as a link, only without its picture.
+    const lower = page.locator(`${FIRST_SCREEN} a[aria-label="Ferry Routes"]`);
+    assert.equal(await lower.count(), 1);
+    assert.equal(await lower.locator('img').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
   test('is scaled to the window width', async () => {
     const context = await app.browser.newContext({ viewport: { width: 360, height: 740 } });
     const page = await context.newPage();

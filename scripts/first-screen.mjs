@@ -52,8 +52,24 @@ async function capture(page, tiles) {
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
   return page.evaluate(
-    ({ tiles, id }) => {
-      const root = document.getElementById('root').cloneNode(true);
+    ({ tiles, id, offScreen }) => {
+      // Pictures below the captured window are left out: they are not seen before the app
+      // runs, and fetching them would hold back the ones that are.
+      const live = document.getElementById('root');
+      for (const element of live.querySelectorAll('img, div')) {
+        const picture =
+          element.tagName === 'IMG' || /url\(/.test(getComputedStyle(element).backgroundImage);
+        if (picture && element.getBoundingClientRect().top >= innerHeight)
+          element.setAttribute(offScreen, '');
+      }
+      const root = live.cloneNode(true);
+      for (const element of live.querySelectorAll(`[${offScreen}]`))
+        element.removeAttribute(offScreen);
+      for (const element of root.querySelectorAll(`[${offScreen}]`)) {
+        element.removeAttribute(offScreen);
+        if (element.tagName === 'IMG') element.remove();
+        else element.style.backgroundImage = 'none';
+      }
       root.removeAttribute('id');
       // Tiles become links to their pages: a tap before the app runs still opens them.
       const seen = new Map();
@@ -93,7 +109,7 @@ async function capture(page, tiles) {
         id,
       };
     },
-    { tiles, id: FIRST_SCREEN_ID },
+    { tiles, id: FIRST_SCREEN_ID, offScreen: 'data-kelvora-off-screen' },
   );
 }
 
