@@ -45,6 +45,21 @@ describe('the preview server', () => {
     assert.match(packaged.headers.get('content-security-policy') ?? '', /^sandbox allow-scripts;/);
   });
 
+  test('the app’s document and bundle are sent gzipped to a browser that takes it', async () => {
+    const index = await fetch(server.url + '/', { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(index.headers.get('content-encoding'), 'gzip');
+    // Decoded, it is the document with the pages' origin named.
+    const html = await index.text();
+    assert.ok(html.includes(`<meta name="kelvora-pages-origin" content="${pages}">`));
+    const bundle = /<script src="([^"]+\.js)"/.exec(html)?.[1];
+    assert.ok(bundle, 'the document loads its bundle');
+    const script = await fetch(server.url + bundle, { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(script.headers.get('content-encoding'), 'gzip');
+    const plain = await fetch(server.url + '/', { headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers.get('content-encoding'), null);
+    assert.equal(await plain.text(), html);
+  });
+
   test('the pages origin serves only the packaged pages, each with the guard first', async () => {
     const page = await fetch(pages + PAGE_FILE);
     assert.equal(page.status, 200);

@@ -122,7 +122,8 @@ export async function serveFolder(folder, { port = 0, pagesPort = 0, host = '127
         } else {
           headers['content-security-policy'] = "frame-ancestors 'none'";
           body = withPagesOrigin(body, pagesOrigin);
-          send(request, response, 200, type, body, headers);
+          // The pages' origin is the same for the server's life: one gzipped copy serves.
+          send(request, response, 200, type, body, headers, gzipped(file));
           return;
         }
       }
