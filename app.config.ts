@@ -1,7 +1,9 @@
-// The native app's settings. Name, package identifier, version name and version code come
-// from the generated configuration (the folder KELVORA_APP_DIR, default reference-app/);
-// the packaged pages and link schemes come from plugins/withPackagedPages.js.
-import { execFileSync } from 'node:child_process';
+// The native app's settings. The generated app (the folder KELVORA_APP_DIR, default
+// reference-app/) is checked first, as on every build path; then its name, slug, package
+// identifier, version name and code come from its configuration, and its launcher icon,
+// adaptive icon foreground and splash image from its folder (else the runtime's own in
+// assets/). The packaged pages and link schemes come from plugins/withPackagedPages.js.
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -11,26 +13,58 @@ import type { AppIdentity } from './scripts/app-identity';
 // The one place that resolves the app folder; a CommonJS module shared with Metro and Jest.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { appDir } = require('./scripts/app-dir.js') as { appDir(): string };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const withSplashScreen = (require('expo-splash-screen/app.plugin.js') as { default: SplashPlugin })
+  .default;
+type SplashPlugin = (
+  config: ExpoConfig,
+  props: { image: string; imageWidth: number; resizeMode: 'contain'; backgroundColor: string },
+) => ExpoConfig;
 
-function identityOf(dir: string): AppIdentity {
+/** Set once the folder has passed the check, for this process and the tools it starts. */
+const CHECKED = 'KELVORA_CHECKED_APP';
+
+/**
+ * Runs the check (unless this folder already passed it) and reads the identity. A broken
+ * app ends the build here with the check's own lines, so the tool that reads this config
+ * adds no stack trace of its own to them.
+ */
+function checkedIdentityOf(dir: string): AppIdentity {
+  const check = process.env[CHECKED] !== dir;
   // The folder is passed as an argument, never spliced into code or a shell line.
-  const output = execFileSync(
+  const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'scripts', 'app-identity.ts'), dir],
+    [
+      '--import',
+      'tsx',
+      path.join(__dirname, 'scripts', 'app-identity.ts'),
+      dir,
+      ...(check ? ['--check'] : []),
+    ],
     { cwd: __dirname, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
   );
-  return JSON.parse(output) as AppIdentity;
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  process.env[CHECKED] = dir;
+  return JSON.parse(result.stdout) as AppIdentity;
 }
+
+const BACKGROUND = '#ffffff';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const dir = appDir();
-  const app = identityOf(dir);
-  return {
+  const app = checkedIdentityOf(dir);
+  const native: ExpoConfig = {
     ...config,
     name: app.appName,
-    slug: 'kelvora-app-runtime',
+    slug: app.slug,
     version: app.versionName,
-    android: { ...config.android, package: app.packageName, versionCode: app.versionCode },
+    icon: app.icon,
+    android: {
+      ...config.android,
+      package: app.packageName,
+      versionCode: app.versionCode,
+      adaptiveIcon: { foregroundImage: app.adaptiveIcon, backgroundColor: BACKGROUND },
+    },
     ios: { ...config.ios, bundleIdentifier: app.packageName, buildNumber: String(app.versionCode) },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
@@ -41,4 +75,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withPackagedPages.js', { appDir: dir }],
     ],
   };
+  return withSplashScreen(native, {
+    image: app.splash,
+    imageWidth: 200,
+    resizeMode: 'contain',
+    backgroundColor: BACKGROUND,
+  });
 };

@@ -1,0 +1,134 @@
+// Configured text colours drawn on configured backgrounds below the contrast that text
+// needs to be read (4.5:1). The colours are the publisher's choice and are kept as
+// configured: each low pair is a warning that names the screen and the style.
+import { paletteColor, textStyleOf } from '../../src/app/records/theme';
+import type { AppDescriptor, AppTheme, Argb } from '../../src/app/records/types';
+import { hasDrawer } from '../../src/shell/appBarModel';
+import { screenName, screensOf } from './places';
+import { warning, type Problem } from './problems';
+
+export const MIN_TEXT_CONTRAST = 4.5;
+
+function channel(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+function rgbOf(color: Argb): [number, number, number] {
+  return [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
+}
+
+/** `top` laid over `bottom` by its alpha; the result is opaque. */
+function over(top: Argb, bottom: Argb): Argb {
+  const alpha = ((top >>> 24) & 0xff) / 255;
+  const [r1, g1, b1] = rgbOf(top);
+  const [r2, g2, b2] = rgbOf(bottom);
+  const mix = (a: number, b: number) => Math.round(a * alpha + b * (1 - alpha));
+  return ((0xff << 24) | (mix(r1, r2) << 16) | (mix(g1, g2) << 8) | mix(b1, b2)) >>> 0;
+}
+
+function luminance(color: Argb): number {
+  const [r, g, b] = rgbOf(color).map(channel);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of text in `text` on `background`, from 1 to 21. */
+export function contrastRatio(text: Argb, background: Argb): number {
+  const behind = over(background, 0xffffffff);
+  const a = luminance(over(text, behind));
+  const b = luminance(behind);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+function hex(color: Argb): string {
+  return '#' + (color >>> 0).toString(16).padStart(8, '0').slice(2).toUpperCase();
+}
+
+interface Pair {
+  readonly style: string;
+  readonly text: Argb;
+  readonly background: string;
+  readonly behind: Argb;
+}
+
+/** What the runtime draws in configured colours on a screen with this theme. */
+function pairsOf(
+  theme: AppTheme,
+  drawer: { title: boolean; subtitle: boolean } | null,
+  appBarTitle: boolean,
+  about: boolean,
+): Pair[] {
+  const pairs: Pair[] = [];
+  const scaffold = theme.colors.scaffoldBackground;
+  if (drawer) {
+    const header = paletteColor(theme.palette, 1);
+    if (drawer.title) {
+      pairs.push({
+        style: "the drawer header's title (text style 5)",
+        text: textStyleOf(theme, 5).color,
+        background: 'palette colour 1',
+        behind: header,
+      });
+    }
+    if (drawer.subtitle) {
+      pairs.push({
+        style: "the drawer header's subtitle (text style 7)",
+        text: textStyleOf(theme, 7).color,
+        background: 'palette colour 1',
+        behind: header,
+      });
+    }
+    pairs.push({
+      style: "the drawer's rows (text style 7)",
+      text: textStyleOf(theme, 7).color,
+      background: 'the screen background (palette colour 6)',
+      behind: scaffold,
+    });
+  }
+  if (appBarTitle) {
+    pairs.push({
+      style: "the app bar's title (primary text style 6)",
+      text: theme.primaryTextTheme[5].color,
+      background: 'the app bar colour',
+      behind: theme.colors.appBar,
+    });
+  }
+  if (about) {
+    pairs.push({
+      style: "the About screen's texts (palette colour 10)",
+      text: paletteColor(theme.palette, 10),
+      background: 'the screen background (palette colour 6)',
+      behind: scaffold,
+    });
+  }
+  return pairs;
+}
+
+export function contrastProblems(app: AppDescriptor): Problem[] {
+  const problems: Problem[] = [];
+  for (const { descriptor, place } of screensOf(app)) {
+    const theme = descriptor.theme ?? app.theme;
+    const themePlace = descriptor.theme ? `${place}.descriptor.theme` : 'theme';
+    const inScaffold = descriptor.kind !== 'DashboardDescriptor';
+    const pairs = pairsOf(
+      theme,
+      hasDrawer(descriptor)
+        ? { title: app.drawer.headerTitle !== '', subtitle: app.drawer.headerSubtitle !== '' }
+        : null,
+      inScaffold && descriptor.showTitle,
+      descriptor.kind === 'AboutDescriptor',
+    );
+    for (const pair of pairs) {
+      const ratio = contrastRatio(pair.text, pair.behind);
+      if (ratio >= MIN_TEXT_CONTRAST) continue;
+      problems.push(
+        warning(
+          'contrast-low',
+          themePlace,
+          `On ${screenName(descriptor)}, ${pair.style} in ${hex(pair.text)} on ${pair.background} ${hex(pair.behind)} has a contrast of ${ratio.toFixed(1)}:1, below ${MIN_TEXT_CONTRAST}:1; the configured colours are kept`,
+        ),
+      );
+    }
+  }
+  return problems;
+}
