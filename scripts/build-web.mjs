@@ -1,13 +1,24 @@
-// Builds the web export of a generated app: checks the app folder, exports the
-// bundle, and copies the packaged pages next to it so they load from the same origin.
+// Builds the web export of a generated app: checks the app folder, exports the bundle,
+// and copies the packaged pages next to it so they load from the same origin. The export
+// is written to a temporary folder beside the output and moved into place only when every
+// step succeeded; a failed build leaves no output at all, never the previous app's.
 //   node scripts/build-web.mjs [--app <folder>] [--out <folder>]
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { injectPageGuard } from './inject-page-guard.mjs';
 import { inlineFirstScreen } from './first-screen.mjs';
+import { BuildStopped, CHECKED_APP, exitOnFailure, runCheck } from './run-check.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot, appDir } = require('./app-dir.js');
@@ -15,6 +26,16 @@ const { repoRoot, appDir } = require('./app-dir.js');
 function option(name) {
   const index = process.argv.indexOf(name);
   return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+function moveFolder(from, to) {
+  try {
+    renameSync(from, to);
+  } catch (failure) {
+    if (failure.code !== 'EXDEV') throw failure;
+    // Another disk: copy, then the staging folder goes in the caller's clean-up.
+    cpSync(from, to, { recursive: true });
+  }
 }
 
 /**
@@ -26,9 +47,12 @@ export async function buildWeb({
   out = path.join(repoRoot, 'dist'),
   quiet = false,
 } = {}) {
+  const dir = path.resolve(app);
+  const target = path.resolve(out);
   const env = {
     ...process.env,
-    KELVORA_APP_DIR: path.resolve(app),
+    KELVORA_APP_DIR: dir,
+    [CHECKED_APP]: dir,
     CI: '1',
     // Drop the unused parts of the libraries (most of the control kit) from the bundle.
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -44,30 +68,49 @@ export async function buildWeb({
       child.on('close', (status) => {
         if (status === 0) return resolve();
         if (quiet) process.stderr.write(Buffer.concat(output));
-        reject(new Error(`${command} ${args.join(' ')} failed for ${app}`));
+        reject(new BuildStopped(`${command} ${args.join(' ')} failed for ${dir}`));
       });
     });
-  await run('npx', ['tsx', 'scripts/check-app.ts', path.resolve(app)]);
-  rmSync(out, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out]);
 
-  const assetsOut = path.join(out, 'assets');
-  mkdirSync(assetsOut, { recursive: true });
-  for (const file of readdirSync(path.join(repoRoot, 'assets'))) {
-    if (file.endsWith('.html'))
-      cpSync(path.join(repoRoot, 'assets', file), path.join(assetsOut, file));
+  // Staged in .build/ (ignored by git and the linters), beside the output on one disk.
+  const staging = path.join(repoRoot, '.build');
+  mkdirSync(staging, { recursive: true });
+  const building = mkdtempSync(path.join(staging, 'web-export-'));
+  try {
+    await runCheck(dir, { quiet });
+    await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', building]);
+    const assetsOut = path.join(building, 'assets');
+    mkdirSync(assetsOut, { recursive: true });
+    for (const file of readdirSync(path.join(repoRoot, 'assets'))) {
+      if (file.endsWith('.html'))
+        cpSync(path.join(repoRoot, 'assets', file), path.join(assetsOut, file));
+    }
+    const pages = path.join(dir, 'downloaded_assets');
+    if (existsSync(pages)) {
+      cpSync(pages, path.join(building, 'downloaded_assets'), { recursive: true });
+    }
+    await injectPageGuard(building);
+    await inlineFirstScreen({ out: building, app: dir });
+    rmSync(target, { recursive: true, force: true });
+    mkdirSync(path.dirname(target), { recursive: true });
+    moveFolder(building, target);
+    return target;
+  } catch (failure) {
+    rmSync(target, { recursive: true, force: true });
+    throw failure;
+  } finally {
+    rmSync(building, { recursive: true, force: true });
   }
-  const pages = path.join(path.resolve(app), 'downloaded_assets');
-  if (existsSync(pages)) cpSync(pages, path.join(out, 'downloaded_assets'), { recursive: true });
-  await injectPageGuard(out);
-  await inlineFirstScreen({ out, app: path.resolve(app) });
-  return out;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const out = await buildWeb({
-    app: option('--app') ?? appDir(),
-    out: option('--out') ?? path.join(repoRoot, 'dist'),
-  });
-  console.log(`Web export written to ${out}`);
+  try {
+    const out = await buildWeb({
+      app: option('--app') ?? appDir(),
+      out: option('--out') ?? path.join(repoRoot, 'dist'),
+    });
+    console.log(`Web export written to ${out}`);
+  } catch (failure) {
+    exitOnFailure(failure);
+  }
 }

@@ -18,6 +18,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { CHECKED_APP, exitOnFailure, runCheck } from './run-check.mjs';
+
 const require = createRequire(import.meta.url);
 const { repoRoot, appDir } = require('./app-dir.js');
 const { LINK_SCHEMES, IOS_FOLDER } = require('../plugins/withPackagedPages.js');
@@ -63,7 +65,8 @@ function packagedFiles(app) {
   return files;
 }
 
-export function checkPrebuild({ app = appDir(), keep = false } = {}) {
+/** With `checked`, the app folder has just passed the check and app.config skips it. */
+export function checkPrebuild({ app = appDir(), keep = false, checked = false } = {}) {
   const work = mkdtempSync(path.join(tmpdir(), 'kelvora-prebuild-'));
   const problems = [];
   try {
@@ -80,6 +83,7 @@ export function checkPrebuild({ app = appDir(), keep = false } = {}) {
     const env = {
       ...process.env,
       KELVORA_APP_DIR: path.resolve(app),
+      ...(checked ? { [CHECKED_APP]: path.resolve(app) } : {}),
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
     };
@@ -147,10 +151,15 @@ export function checkPrebuild({ app = appDir(), keep = false } = {}) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { problems, files, work } = checkPrebuild({
-    app: option('--app') ?? appDir(),
-    keep: process.argv.includes('--keep'),
-  });
+  const app = option('--app') ?? appDir();
+  let outcome;
+  try {
+    await runCheck(app);
+    outcome = checkPrebuild({ app, keep: process.argv.includes('--keep'), checked: true });
+  } catch (failure) {
+    exitOnFailure(failure);
+  }
+  const { problems, files, work } = outcome;
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) process.exit(1);
   console.log(

@@ -31,11 +31,14 @@ export interface CheckResult {
 }
 
 function recordProblems(app: AppDescriptor, dir: string): Problem[] {
+  const values = valueProblems(app);
+  // Contrast is measured only between colours that are colours.
+  const colorsValid = !values.some((problem) => problem.code === 'color-out-of-range');
   return [
     ...referenceProblems(app),
-    ...valueProblems(app),
+    ...values,
     ...packagedFileProblems(app, dir, runtimeAssets),
-    ...contrastProblems(app),
+    ...(colorsValid ? contrastProblems(app) : []),
   ];
 }
 
@@ -69,14 +72,9 @@ export async function checkApp(dir: string): Promise<CheckResult> {
       ? loaded.problems.filter((problem) => problem.code !== 'module-unreadable')
       : loaded.problems;
   problems.push(...loadProblems);
-  if (loaded.app) {
-    try {
-      problems.push(...recordProblems(loaded.app, dir));
-    } catch (failure) {
-      // A record of the wrong shape: the type errors above say where it went wrong.
-      if (typeProblems.length === 0) throw failure;
-    }
-  }
+  // A record that is not of the runtime's types is not checked further: the type errors
+  // say where it went wrong, and its values would only repeat them.
+  if (loaded.app && typeProblems.length === 0) problems.push(...recordProblems(loaded.app, dir));
   problems.push(...identityImageProblems(dir));
   return { app: loaded.app, problems };
 }

@@ -18,6 +18,29 @@ function sourceFilesBelow(dir: string): string[] {
   });
 }
 
+/**
+ * Parsed files from outside the app folder (the standard library, the runtime's records
+ * and what they import), kept across checks in one process: only the app's own files
+ * change from one folder to the next.
+ */
+const sharedSources = new Map<string, ts.SourceFile>();
+
+function hostFor(options: ts.CompilerOptions, dir: string): ts.CompilerHost {
+  const host = ts.createCompilerHost(options, true);
+  const read = host.getSourceFile.bind(host);
+  const inside = (file: string) => !path.relative(dir, file).startsWith('..');
+  host.getSourceFile = (fileName, languageVersion, onError, shouldCreate) => {
+    if (inside(fileName)) return read(fileName, languageVersion, onError, shouldCreate);
+    let source = sharedSources.get(fileName);
+    if (!source) {
+      source = read(fileName, languageVersion, onError, shouldCreate);
+      if (source) sharedSources.set(fileName, source);
+    }
+    return source;
+  };
+  return host;
+}
+
 export function typeCheckAppFolder(dir: string, runtimeModule: string): Problem[] {
   const files = sourceFilesBelow(dir);
   const options: ts.CompilerOptions = {
@@ -32,7 +55,7 @@ export function typeCheckAppFolder(dir: string, runtimeModule: string): Problem[
     jsx: ts.JsxEmit.ReactJSX,
     paths: { '@kelvora/runtime': [runtimeModule] },
   };
-  const program = ts.createProgram(files, options);
+  const program = ts.createProgram(files, options, hostFor(options, dir));
   const inApp = new Set(files.map((file) => path.resolve(file)));
   const problems: Problem[] = [];
   const diagnostics = [

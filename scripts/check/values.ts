@@ -148,7 +148,7 @@ export function valueProblems(app: AppDescriptor): Problem[] {
     const screen = screenName(descriptor);
     check.text(descriptor.title, `${place}.descriptor.title`, `The title of ${screen}`);
     check.text(descriptor.subtitle, `${place}.descriptor.subtitle`, `The subtitle of ${screen}`);
-    if (descriptor.theme && descriptor.theme !== app.theme) {
+    if (descriptor.theme && descriptor.theme.palette !== app.theme.palette) {
       check.theme(descriptor.theme, `${place}.descriptor.theme`, `the theme of ${screen}`);
     }
     if (descriptor.kind === 'AboutDescriptor') {
