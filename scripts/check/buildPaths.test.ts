@@ -1,0 +1,231 @@
+/**
+ * @jest-environment node
+ */
+// Every way of building an app runs the check first and stops on a broken folder with
+// the check's own lines: no stack, no "Error reading Expo config", no output left behind.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { BROKEN_APPS, brokenCopy, removeApp, writePng, type BrokenApp } from './testing/brokenApps';
+
+const repoRoot = path.join(__dirname, '..', '..');
+
+// Each run starts a build tool; many run side by side on a shared machine.
+jest.setTimeout(300_000);
+
+interface Outcome {
+  readonly status: number | null;
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+function run(command: string, args: string[], env: Record<string, string>): Promise<Outcome> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: repoRoot,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('close', (status) => resolve({ status, stdout, stderr }));
+  });
+}
+
+/** Runs the tasks, at most `limit` at a time, keeping their order in the result. */
+async function inTurn<T>(tasks: (() => Promise<T>)[], limit = 4): Promise<T[]> {
+  const results: T[] = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const index = next++;
+      results[index] = await tasks[index]();
+    }
+  };
+  await Promise.all(Array.from({ length: limit }, worker));
+  return results;
+}
+
+function checkOutput(app: BrokenApp, dir: string): string[] {
+  return [...app.lines(dir), expect.stringMatching(/^The generated app in .* cannot be built: /)];
+}
+
+const lines = (text: string) => text.split('\n').filter((line) => line.trim() !== '');
+
+const broken = BROKEN_APPS.filter((app) => app.exitCode !== 0);
+const named = (name: string) => BROKEN_APPS.find((app) => app.name === name)!;
+const SAMPLES = [
+  named('an unknown font family'),
+  named('a configuration module that throws while the record is built'),
+  named('a missing downloaded_assets folder'),
+];
+
+describe('native builds through app.config.ts', () => {
+  it('`expo export -p android` stops on every broken folder with the check lines alone', async () => {
+    const outcomes = await inTurn(
+      broken.map((app) => async () => {
+        const dir = brokenCopy(app);
+        const out = path.join(path.dirname(dir), 'export');
+        try {
+          const outcome = await run(
+            'npx',
+            ['expo', 'export', '-p', 'android', '--output-dir', out],
+            { KELVORA_APP_DIR: dir },
+          );
+          return {
+            outcome: {
+              name: app.name,
+              status: outcome.status,
+              stderr: lines(outcome.stderr),
+              exported: existsSync(out),
+            },
+            expected: { name: app.name, status: 1, stderr: checkOutput(app, dir), exported: false },
+          };
+        } finally {
+          removeApp(dir);
+        }
+      }),
+    );
+    for (const { outcome, expected } of outcomes) expect(outcome).toEqual(expected);
+  });
+
+  const paths: [
+    string,
+    (dir: string, work: string) => [string, string[], Record<string, string>],
+  ][] = [
+    [
+      'expo export -p ios',
+      (dir, work) => [
+        'npx',
+        ['expo', 'export', '-p', 'ios', '--output-dir', path.join(work, 'export')],
+        { KELVORA_APP_DIR: dir },
+      ],
+    ],
+    [
+      'npm run check:prebuild',
+      (dir) => ['npm', ['run', '--silent', 'check:prebuild'], { KELVORA_APP_DIR: dir }],
+    ],
+    ['npm run android', (dir) => ['npm', ['run', '--silent', 'android'], { KELVORA_APP_DIR: dir }]],
+    ['npm run ios', (dir) => ['npm', ['run', '--silent', 'ios'], { KELVORA_APP_DIR: dir }]],
+  ];
+
+  it.each(paths)('%s stops on the same folders with the same lines', async (_name, command) => {
+    const outcomes = await inTurn(
+      SAMPLES.map((app) => async () => {
+        const dir = brokenCopy(app);
+        try {
+          const [program, args, env] = command(dir, path.dirname(dir));
+          const outcome = await run(program, args, env);
+          return {
+            status: outcome.status,
+            stderr: lines(outcome.stderr),
+            expected: checkOutput(app, dir),
+          };
+        } finally {
+          removeApp(dir);
+        }
+      }),
+    );
+    for (const outcome of outcomes) {
+      expect(outcome.stderr).toEqual(outcome.expected);
+      expect(outcome.status).toBe(1);
+    }
+  });
+});
+
+describe("the app's identity in app.config.ts", () => {
+  it("takes the slug from the package identifier and the images the folder brings, else the runtime's", async () => {
+    const dir = brokenCopy({ name: 'sound', breakIt: () => {}, lines: () => [], exitCode: 0 });
+    try {
+      writePng(path.join(dir, 'icon.png'), 1024, 1024);
+      const outcome = await run('npx', ['expo', 'config', '--type', 'prebuild', '--json'], {
+        KELVORA_APP_DIR: dir,
+      });
+      expect(outcome.status).toBe(0);
+      const config = JSON.parse(outcome.stdout);
+      expect({
+        slug: config.slug,
+        icon: config.icon,
+        adaptiveIcon: config.android.adaptiveIcon.foregroundImage,
+        package: config.android.package,
+      }).toEqual({
+        slug: 'com-example-harbour',
+        icon: path.join(dir, 'icon.png'),
+        adaptiveIcon: path.join(repoRoot, 'assets', 'adaptive-icon.png'),
+        package: 'com.example.harbour',
+      });
+    } finally {
+      removeApp(dir);
+    }
+  });
+});
+
+describe('the web build', () => {
+  it('stops on a broken folder and leaves no export behind, not even the previous one', async () => {
+    const outcomes = await inTurn(
+      SAMPLES.map((app) => async () => {
+        const dir = brokenCopy(app);
+        const out = path.join(path.dirname(dir), 'dist');
+        mkdirSync(out);
+        writeFileSync(path.join(out, 'index.html'), 'the previous app');
+        try {
+          const outcome = await run(
+            process.execPath,
+            ['scripts/build-web.mjs', '--app', dir, '--out', out],
+            {},
+          );
+          return {
+            status: outcome.status,
+            stderr: lines(outcome.stderr),
+            expected: checkOutput(app, dir),
+            left: existsSync(out),
+          };
+        } finally {
+          removeApp(dir);
+        }
+      }),
+    );
+    for (const outcome of outcomes) {
+      expect(outcome.stderr).toEqual(outcome.expected);
+      expect(outcome.status).toBe(1);
+      expect(outcome.left).toBe(false);
+    }
+  });
+});
+
+describe('npm start', () => {
+  let busy: Server;
+  let port: number;
+  beforeAll(async () => {
+    busy = createServer();
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    port = (busy.address() as { port: number }).port;
+  });
+  afterAll(() => new Promise((resolve) => busy.close(resolve)));
+
+  it('stops before building when the port is taken, and says which and how to choose another', async () => {
+    // A folder that does not exist: had the build started, the check would say so.
+    const missing = mkdtempSync(path.join(tmpdir(), 'kelvora-start-'));
+    rmSync(missing, { recursive: true });
+    const outcome = await run('npm', ['run', '--silent', 'start'], {
+      PORT: String(port),
+      KELVORA_APP_DIR: missing,
+    });
+    expect(outcome.status).toBe(1);
+    expect(lines(outcome.stderr)).toEqual([
+      `Port ${port} on 127.0.0.1 is already in use by another program. Stop that program, or choose another port: PORT=${port + 1} npm start`,
+    ]);
+  });
+
+  it.each(['http', '0', '70000'])('refuses PORT=%s', async (value) => {
+    const outcome = await run(process.execPath, ['scripts/port-free.mjs'], { PORT: value });
+    expect(outcome.status).toBe(1);
+    expect(lines(outcome.stderr)).toEqual([`PORT=${value} is not a port number (1 to 65535).`]);
+  });
+});
