@@ -15,7 +15,7 @@ import {
   exitCodeOf,
   textReport,
 } from './check/report';
-import type { AppDescriptor } from '../src/app/records/types';
+import type { AppDescriptor } from '../src/records/types';
 
 export interface AppIdentity {
   readonly appName: string;

@@ -1,8 +1,8 @@
 // Configured text colours drawn on configured backgrounds below the contrast that text
 // needs to be read (4.5:1). The colours are the publisher's choice and are kept as
 // configured: each low pair is a warning that names the screen and the style.
-import { paletteColor, textStyleOf } from '../../src/app/records/theme';
-import type { AppDescriptor, AppTheme, Argb } from '../../src/app/records/types';
+import { paletteColor, textStyleOf } from '../../src/records/theme';
+import type { AppDescriptor, AppTheme, Argb } from '../../src/records/types';
 import { hasDrawer } from '../../src/shell/appBarModel';
 import { screenName, screensOf } from './places';
 import { warning, type Problem } from './problems';

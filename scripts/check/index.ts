@@ -5,7 +5,7 @@ import { existsSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import type { AppDescriptor } from '../../src/app/records/types';
+import type { AppDescriptor } from '../../src/records/types';
 import { contrastProblems } from './contrast';
 import { identityImageProblems } from './identityImages';
 import { DESCRIPTOR_FILE, loadDescriptor } from './loadDescriptor';

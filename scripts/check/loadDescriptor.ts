@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { AppDescriptor } from '../../src/app/records/types';
+import type { AppDescriptor } from '../../src/records/types';
 import { error, type Problem } from './problems';
 
 export const DESCRIPTOR_FILE = 'descriptor.ts';

@@ -5,7 +5,7 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { isSafeAssetPath } from '../../src/platform/packagedAssets/assetPath';
-import type { AppDescriptor } from '../../src/app/records/types';
+import type { AppDescriptor } from '../../src/records/types';
 import { keyPath, screenName, screensOf } from './places';
 import { pngSize } from './png';
 import { error, quoted, type Problem } from './problems';

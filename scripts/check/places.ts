@@ -1,7 +1,7 @@
 // Paths into the configuration record, as the check names places, and the words that
 // name a screen in a message.
 import { quoted } from './problems';
-import type { AppDescriptor, ScreenDescriptor } from '../../src/app/records/types';
+import type { AppDescriptor, ScreenDescriptor } from '../../src/records/types';
 
 export function keyPath(base: string, key: string): string {
   return `${base}[${JSON.stringify(key)}]`;

@@ -1,8 +1,8 @@
 // The cross-references of the record that the runtime relies on: unique, well-formed
 // routes; an initial route, drawer items, tile targets and dashboard items that name
 // screens that exist; well-formed placement ids; a dashboard that shows something.
-import { PLACEMENT_ID, isValidRoute } from '../../src/app/records/routes';
-import type { AppDescriptor, TileRecord } from '../../src/app/records/types';
+import { PLACEMENT_ID, isValidRoute } from '../../src/records/routes';
+import type { AppDescriptor, TileRecord } from '../../src/records/types';
 import { keyPath, screenName, screensOf } from './places';
 import { error, quoted, warning, type Problem } from './problems';
 

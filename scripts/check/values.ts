@@ -2,14 +2,14 @@
 // not numbers or are negative, text sizes of zero or less, font families the catalogue
 // lacks, direction overrides in visible texts, and About links with schemes the About
 // screen must not hand to the platform.
-import { FONT_CATALOGUE } from '../../src/app/records/fonts';
+import { FONT_CATALOGUE } from '../../src/records/fonts';
 import type {
   AppDescriptor,
   AppTheme,
   Insets,
   TextStyleSpec,
   TileShape,
-} from '../../src/app/records/types';
+} from '../../src/records/types';
 import { keyPath, screenName, screensOf } from './places';
 import { error, quoted, type Problem } from './problems';
 
