@@ -7,8 +7,6 @@ import path from 'node:path';
 import { appDir, checkAppFolder } from './check';
 import { EXIT_CHECK_FAILED, exitCodeOf, jsonReport, textReport } from './check/report';
 
-export { checkApp, checkAppFolder } from './check';
-
 async function run(args: readonly string[]): Promise<number> {
   const json = args.includes('--json');
   const unknown = args.filter((arg) => arg.startsWith('-') && arg !== '--json');

@@ -63,8 +63,9 @@ export function packagedFileProblems(
   runtimeAssets: string,
 ): Problem[] {
   const problems: Problem[] = [];
+  const uses = usesOf(app);
   const pagesPresent = existsSync(path.join(dir, PAGES_FOLDER));
-  if (!pagesPresent) {
+  if (!pagesPresent && uses.some((use) => use.assetPath.startsWith(`${PAGES_FOLDER}/`))) {
     problems.push(
       error(
         'pages-folder-missing',
@@ -73,7 +74,7 @@ export function packagedFileProblems(
       ),
     );
   }
-  for (const use of usesOf(app)) {
+  for (const use of uses) {
     if (!isSafeAssetPath(use.assetPath)) {
       problems.push(
         error(
