@@ -43,6 +43,7 @@ function checkedIdentityOf(dir: string): AppIdentity {
     ],
     { cwd: __dirname, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
   );
+  if (result.error) console.error(`The app check could not start: ${result.error.message}`);
   if (result.status !== 0) process.exit(result.status ?? 1);
   process.env[CHECKED] = dir;
   return JSON.parse(result.stdout) as AppIdentity;

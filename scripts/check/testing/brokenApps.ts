@@ -356,6 +356,19 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
     exitCode: 1,
   },
   {
+    name: 'a terms page that is not a web address',
+    breakIt: (dir) =>
+      edit(dir, "termsUrl: 'https://harbour.example/terms'", "termsUrl: 'file:///etc/passwd'"),
+    lines: () => [
+      err(
+        'screens[2].descriptor.termsUrl',
+        "The About screen's terms page 'file:///etc/passwd' is not an http or https address",
+        'about-link-refused',
+      ),
+    ],
+    exitCode: 1,
+  },
+  {
     name: 'a contact address with an unknown scheme',
     breakIt: (dir) =>
       edit(
