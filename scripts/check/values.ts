@@ -129,8 +129,23 @@ function isMailAddress(address: string): boolean {
   return /^[^\s@:/?#]+@[^\s@:/?#]+\.[^\s@:/?#]+$/.test(bare);
 }
 
+/**
+ * The package identifier names the app on both stores: Android's rule (dot-separated
+ * names that begin with a letter) and iOS's (letters, digits, '-' and '.') together.
+ */
+const PACKAGE_NAME = /^[a-zA-Z][a-zA-Z0-9]*(\.[a-zA-Z][a-zA-Z0-9]*)+$/;
+
 export function valueProblems(app: AppDescriptor): Problem[] {
   const check = new Collector();
+  if (!PACKAGE_NAME.test(app.packageName)) {
+    check.problems.push(
+      error(
+        'package-name-invalid',
+        'packageName',
+        `The package identifier ${quoted(app.packageName)} is not one that both Android and iOS accept: two or more parts joined by '.', each of letters and digits and beginning with a letter`,
+      ),
+    );
+  }
   check.text(app.appName, 'appName', 'The app name');
   check.theme(app.theme, 'theme', 'the app theme');
   check.text(app.drawer.headerTitle, 'drawer.headerTitle', "The drawer's header title");

@@ -330,6 +330,19 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
     exitCode: 1,
   },
   {
+    name: 'a package identifier that iOS refuses',
+    breakIt: (dir) =>
+      edit(dir, "packageName: 'com.example.harbour'", "packageName: 'com.example.old_harbour'"),
+    lines: () => [
+      err(
+        'packageName',
+        "The package identifier 'com.example.old_harbour' is not one that both Android and iOS accept: two or more parts joined by '.', each of letters and digits and beginning with a letter",
+        'package-name-invalid',
+      ),
+    ],
+    exitCode: 1,
+  },
+  {
     name: 'a malformed placement id',
     breakIt: (dir) =>
       edit(dir, "new BannerAdUnit('100000000000001_200000000000002')", "new BannerAdUnit('12-34')"),
