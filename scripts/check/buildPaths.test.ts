@@ -56,6 +56,18 @@ function checkOutput(app: BrokenApp, dir: string): string[] {
   return [...app.lines(dir), expect.stringMatching(/^The generated app in .* cannot be built: /)];
 }
 
+const BIN = path.join(repoRoot, 'node_modules', '.bin');
+const EXPO = path.join(BIN, 'expo');
+const { scripts } = require('../../package.json') as { scripts: Record<string, string> };
+
+/**
+ * Runs a package.json entry as npm does (a shell line with the local tools on PATH), but
+ * without npm itself, whose banner and shared log folder have nothing to do with the entry.
+ */
+function runEntry(entry: string, env: Record<string, string>): Promise<Outcome> {
+  return run('sh', ['-c', scripts[entry]], { PATH: `${BIN}:${process.env.PATH}`, ...env });
+}
+
 const lines = (text: string) => text.split('\n').filter((line) => line.trim() !== '');
 
 const broken = BROKEN_APPS.filter((app) => app.exitCode !== 0);
@@ -67,84 +79,67 @@ const SAMPLES = [
 ];
 
 describe('native builds through app.config.ts', () => {
-  it('`expo export -p android` stops on every broken folder with the check lines alone', async () => {
-    const outcomes = await inTurn(
-      broken.map((app) => async () => {
-        const dir = brokenCopy(app);
-        const out = path.join(path.dirname(dir), 'export');
-        try {
-          const outcome = await run(
-            'npx',
-            ['expo', 'export', '-p', 'android', '--output-dir', out],
-            { KELVORA_APP_DIR: dir },
-          );
-          return {
-            outcome: {
-              name: app.name,
-              status: outcome.status,
-              stderr: lines(outcome.stderr),
-              exported: existsSync(out),
-            },
-            expected: { name: app.name, status: 1, stderr: checkOutput(app, dir), exported: false },
-          };
-        } finally {
-          removeApp(dir);
-        }
-      }),
-    );
-    for (const { outcome, expected } of outcomes) expect(outcome).toEqual(expected);
-  });
+  it.each(['android', 'ios'])(
+    '`expo export -p %s` stops on every broken folder with the check lines alone',
+    async (platform) => {
+      const outcomes = await inTurn(
+        broken.map((app) => async () => {
+          const dir = brokenCopy(app);
+          const out = path.join(path.dirname(dir), 'export');
+          try {
+            const outcome = await run(EXPO, ['export', '-p', platform, '--output-dir', out], {
+              KELVORA_APP_DIR: dir,
+            });
+            return {
+              outcome: {
+                name: app.name,
+                status: outcome.status,
+                stderr: lines(outcome.stderr),
+                exported: existsSync(out),
+              },
+              expected: {
+                name: app.name,
+                status: 1,
+                stderr: checkOutput(app, dir),
+                exported: false,
+              },
+            };
+          } finally {
+            removeApp(dir);
+          }
+        }),
+      );
+      for (const { outcome, expected } of outcomes) expect(outcome).toEqual(expected);
+    },
+  );
 
-  const paths: [
-    string,
-    (dir: string, work: string) => [string, string[], Record<string, string>],
-  ][] = [
-    [
-      'expo export -p ios',
-      (dir, work) => [
-        'npx',
-        ['expo', 'export', '-p', 'ios', '--output-dir', path.join(work, 'export')],
-        { KELVORA_APP_DIR: dir },
-      ],
-    ],
-    [
-      'npm run check:prebuild',
-      (dir) => ['npm', ['run', '--silent', 'check:prebuild'], { KELVORA_APP_DIR: dir }],
-    ],
-    ['npm run android', (dir) => ['npm', ['run', '--silent', 'android'], { KELVORA_APP_DIR: dir }]],
-    ['npm run ios', (dir) => ['npm', ['run', '--silent', 'ios'], { KELVORA_APP_DIR: dir }]],
-  ];
-
-  it.each(paths)('%s stops on the same folders with the same lines', async (_name, command) => {
-    const outcomes = await inTurn(
-      SAMPLES.map((app) => async () => {
-        const dir = brokenCopy(app);
-        try {
-          const [program, args, env] = command(dir, path.dirname(dir));
-          const outcome = await run(program, args, env);
-          return {
-            status: outcome.status,
-            stderr: lines(outcome.stderr),
-            expected: checkOutput(app, dir),
-          };
-        } finally {
-          removeApp(dir);
-        }
-      }),
-    );
-    for (const outcome of outcomes) {
-      expect(outcome.stderr).toEqual(outcome.expected);
-      expect(outcome.status).toBe(1);
-    }
-  });
+  it.each(['check:prebuild', 'android', 'ios'])(
+    'the package.json entry %s stops on the same folders with the same lines',
+    async (entry) => {
+      const outcomes = await inTurn(
+        SAMPLES.map((app) => async () => {
+          const dir = brokenCopy(app);
+          try {
+            const outcome = await runEntry(entry, { KELVORA_APP_DIR: dir });
+            return {
+              outcome: { status: outcome.status, stderr: lines(outcome.stderr) },
+              expected: { status: 1, stderr: checkOutput(app, dir) },
+            };
+          } finally {
+            removeApp(dir);
+          }
+        }),
+      );
+      for (const { outcome, expected } of outcomes) expect(outcome).toEqual(expected);
+    },
+  );
 });
-
 describe("the app's identity in app.config.ts", () => {
   it("takes the slug from the package identifier and the images the folder brings, else the runtime's", async () => {
     const dir = brokenCopy({ name: 'sound', breakIt: () => {}, lines: () => [], exitCode: 0 });
     try {
       writePng(path.join(dir, 'icon.png'), 1024, 1024);
-      const outcome = await run('npx', ['expo', 'config', '--type', 'prebuild', '--json'], {
+      const outcome = await run(EXPO, ['config', '--type', 'prebuild', '--json'], {
         KELVORA_APP_DIR: dir,
       });
       expect(outcome.status).toBe(0);
@@ -213,7 +208,7 @@ describe('npm start', () => {
     // A folder that does not exist: had the build started, the check would say so.
     const missing = mkdtempSync(path.join(tmpdir(), 'kelvora-start-'));
     rmSync(missing, { recursive: true });
-    const outcome = await run('npm', ['run', '--silent', 'start'], {
+    const outcome = await runEntry('start', {
       PORT: String(port),
       KELVORA_APP_DIR: missing,
     });
