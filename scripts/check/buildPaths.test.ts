@@ -78,37 +78,44 @@ const SAMPLES = [
   named('a missing downloaded_assets folder'),
 ];
 
+/** The outcome of `expo export` for the platforms on a broken folder, and what it must be. */
+async function exportOutcome(app: BrokenApp, platforms: readonly string[]) {
+  const dir = brokenCopy(app);
+  const out = path.join(path.dirname(dir), 'export');
+  try {
+    const outcome = await run(
+      EXPO,
+      ['export', ...platforms.flatMap((platform) => ['-p', platform]), '--output-dir', out],
+      { KELVORA_APP_DIR: dir },
+    );
+    return {
+      outcome: {
+        name: app.name,
+        status: outcome.status,
+        stderr: lines(outcome.stderr),
+        exported: existsSync(out),
+      },
+      expected: { name: app.name, status: 1, stderr: checkOutput(app, dir), exported: false },
+    };
+  } finally {
+    removeApp(dir);
+  }
+}
+
 describe('native builds through app.config.ts', () => {
+  // app.config.ts is read once per export, before any platform is bundled: one export of
+  // both platforms per folder shows that each broken folder stops the native builds.
+  it('`expo export -p android -p ios` stops on every broken folder with the check lines alone', async () => {
+    const outcomes = await inTurn(
+      broken.map((app) => () => exportOutcome(app, ['android', 'ios'])),
+    );
+    for (const { outcome, expected } of outcomes) expect(outcome).toEqual(expected);
+  });
+
   it.each(['android', 'ios'])(
-    '`expo export -p %s` stops on every broken folder with the check lines alone',
+    '`expo export -p %s` alone stops on the sample folders with the same lines',
     async (platform) => {
-      const outcomes = await inTurn(
-        broken.map((app) => async () => {
-          const dir = brokenCopy(app);
-          const out = path.join(path.dirname(dir), 'export');
-          try {
-            const outcome = await run(EXPO, ['export', '-p', platform, '--output-dir', out], {
-              KELVORA_APP_DIR: dir,
-            });
-            return {
-              outcome: {
-                name: app.name,
-                status: outcome.status,
-                stderr: lines(outcome.stderr),
-                exported: existsSync(out),
-              },
-              expected: {
-                name: app.name,
-                status: 1,
-                stderr: checkOutput(app, dir),
-                exported: false,
-              },
-            };
-          } finally {
-            removeApp(dir);
-          }
-        }),
-      );
+      const outcomes = await inTurn(SAMPLES.map((app) => () => exportOutcome(app, [platform])));
       for (const { outcome, expected } of outcomes) expect(outcome).toEqual(expected);
     },
   );
