@@ -2,8 +2,10 @@
 // needs to be read (4.5:1). The colours are the publisher's choice and are kept as
 // configured: each low pair is a warning that names the screen and the style.
 import { paletteColor, textStyleOf } from '../../src/records/theme';
-import type { AppDescriptor, AppTheme, Argb } from '../../src/records/types';
-import { hasDrawer } from '../../src/shell/appBarModel';
+import { withOpacity } from '../../src/records/colors';
+import type { AppDescriptor, AppTheme, Argb, ScreenEntry } from '../../src/records/types';
+import { hasSearchKeywords } from '../../src/records/lookup';
+import { appBarActions, hasDrawer, overflows } from '../../src/shell/appBarModel';
 import { screenName, screensOf } from './places';
 import { warning, type Problem } from './problems';
 
@@ -51,18 +53,51 @@ interface Pair {
   readonly behind: Argb;
 }
 
-/** What the runtime draws in configured colours on a screen with this theme. */
-function pairsOf(
-  theme: AppTheme,
-  drawer: { title: boolean; subtitle: boolean } | null,
-  appBarTitle: boolean,
-  about: boolean,
-): Pair[] {
+/** What a screen draws in configured colours, besides its content. */
+interface Drawn {
+  readonly drawer: { readonly title: boolean; readonly subtitle: boolean } | null;
+  readonly appBarTitle: boolean;
+  readonly overflowMenu: boolean;
+  readonly search: boolean;
+  readonly about: boolean;
+  readonly nativeAds: boolean;
+}
+
+function drawnOn(app: AppDescriptor, entry: ScreenEntry): Drawn {
+  const { descriptor } = entry;
+  // Every screen but the dashboard has the app bar, with search when any screen has keywords.
+  const scaffold = descriptor.kind !== 'DashboardDescriptor';
+  const search = scaffold && hasSearchKeywords(app);
+  // The search action comes before the configured actions and About.
+  const actions = appBarActions(descriptor).length + (search ? 1 : 0);
+  return {
+    drawer: hasDrawer(descriptor)
+      ? { title: app.drawer.headerTitle !== '', subtitle: app.drawer.headerSubtitle !== '' }
+      : null,
+    appBarTitle: scaffold && descriptor.showTitle,
+    overflowMenu: scaffold && overflows(actions),
+    search,
+    about: descriptor.kind === 'AboutDescriptor',
+    nativeAds:
+      descriptor.kind === 'DashboardDescriptor' &&
+      descriptor.nativeAds !== null &&
+      app.nativeUnits.length > 0 &&
+      descriptor.items.some(
+        (item) =>
+          item.screenRoute === descriptor.route &&
+          entry.tiles.get(item.tileKey)?.kind === 'NativeAdCard',
+      ),
+  };
+}
+
+/** The configured text colours of a screen with this theme and what each is drawn on. */
+function pairsOf(theme: AppTheme, drawn: Drawn): Pair[] {
   const pairs: Pair[] = [];
   const scaffold = theme.colors.scaffoldBackground;
-  if (drawer) {
+  const onScreen = 'the screen background (palette colour 6)';
+  if (drawn.drawer) {
     const header = paletteColor(theme.palette, 1);
-    if (drawer.title) {
+    if (drawn.drawer.title) {
       pairs.push({
         style: "the drawer header's title (text style 5)",
         text: textStyleOf(theme, 5).color,
@@ -70,7 +105,7 @@ function pairsOf(
         behind: header,
       });
     }
-    if (drawer.subtitle) {
+    if (drawn.drawer.subtitle) {
       pairs.push({
         style: "the drawer header's subtitle (text style 7)",
         text: textStyleOf(theme, 7).color,
@@ -81,11 +116,11 @@ function pairsOf(
     pairs.push({
       style: "the drawer's rows (text style 7)",
       text: textStyleOf(theme, 7).color,
-      background: 'the screen background (palette colour 6)',
+      background: onScreen,
       behind: scaffold,
     });
   }
-  if (appBarTitle) {
+  if (drawn.appBarTitle) {
     pairs.push({
       style: "the app bar's title (primary text style 6)",
       text: theme.primaryTextTheme[5].color,
@@ -93,12 +128,44 @@ function pairsOf(
       behind: theme.colors.appBar,
     });
   }
-  if (about) {
+  if (drawn.overflowMenu) {
+    pairs.push({
+      style: "the entries of the app bar's menu (text style 8)",
+      text: textStyleOf(theme, 8).color,
+      background: 'palette colour 6',
+      behind: paletteColor(theme.palette, 6),
+    });
+  }
+  if (drawn.search) {
+    pairs.push({
+      style: "the search results' titles and messages (text style 9)",
+      text: textStyleOf(theme, 9).color,
+      background: onScreen,
+      behind: scaffold,
+    });
+    pairs.push({
+      style: "the search results' subtitles (text style 10 at 70% opacity)",
+      text: withOpacity(textStyleOf(theme, 10).color, 0.7),
+      background: onScreen,
+      behind: scaffold,
+    });
+  }
+  if (drawn.about) {
     pairs.push({
       style: "the About screen's texts (palette colour 10)",
       text: paletteColor(theme.palette, 10),
-      background: 'the screen background (palette colour 6)',
+      background: onScreen,
       behind: scaffold,
+    });
+  }
+  // The card's own background is the runtime's, not the configuration's: only the button
+  // is drawn in configured colours on a configured colour.
+  if (drawn.nativeAds) {
+    pairs.push({
+      style: "the native ad card's button label (palette colour 9)",
+      text: paletteColor(theme.palette, 9),
+      background: 'the button colour (palette colour 3)',
+      behind: paletteColor(theme.palette, 3),
     });
   }
   return pairs;
@@ -106,19 +173,10 @@ function pairsOf(
 
 export function contrastProblems(app: AppDescriptor): Problem[] {
   const problems: Problem[] = [];
-  for (const { descriptor, place } of screensOf(app)) {
+  for (const { descriptor, entry, place } of screensOf(app)) {
     const theme = descriptor.theme ?? app.theme;
     const themePlace = descriptor.theme ? `${place}.descriptor.theme` : 'theme';
-    const inScaffold = descriptor.kind !== 'DashboardDescriptor';
-    const pairs = pairsOf(
-      theme,
-      hasDrawer(descriptor)
-        ? { title: app.drawer.headerTitle !== '', subtitle: app.drawer.headerSubtitle !== '' }
-        : null,
-      inScaffold && descriptor.showTitle,
-      descriptor.kind === 'AboutDescriptor',
-    );
-    for (const pair of pairs) {
+    for (const pair of pairsOf(theme, drawnOn(app, entry))) {
       const ratio = contrastRatio(pair.text, pair.behind);
       if (ratio >= MIN_TEXT_CONTRAST) continue;
       problems.push(

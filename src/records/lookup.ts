@@ -63,3 +63,8 @@ export function resolvedTiles(
   resolvedCache.set(dashboard, tiles);
   return tiles;
 }
+
+/** True when any configured screen has search keywords: only then is there a search to open. */
+export function hasSearchKeywords(app: AppDescriptor): boolean {
+  return app.screens.some((entry) => entry.descriptor.searchKeywords.length > 0);
+}

@@ -56,8 +56,13 @@ export interface ActionLayout {
   readonly overflow: readonly AppBarAction[];
 }
 
+/** True when this many actions put some of them into the overflow menu. */
+export function overflows(actionCount: number): boolean {
+  return actionCount >= ALL_AS_BUTTONS_BELOW;
+}
+
 export function layoutActions(actions: readonly AppBarAction[]): ActionLayout {
-  if (actions.length < ALL_AS_BUTTONS_BELOW) return { buttons: actions, overflow: [] };
+  if (!overflows(actions.length)) return { buttons: actions, overflow: [] };
   return {
     buttons: actions.slice(0, BUTTONS_BEFORE_OVERFLOW),
     overflow: actions.slice(BUTTONS_BEFORE_OVERFLOW),

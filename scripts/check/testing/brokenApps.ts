@@ -23,6 +23,12 @@ const TILE_IMAGE = `${PAGE_FOLDER}/file_1700000001001.png`;
 const TILE = `screens[0].tiles["${DASHBOARD}"]`;
 const THE_PAGE = `the page 'Old Harbour' (${PAGE})`;
 const THE_DASHBOARD = `the dashboard 'Dashboard' (${DASHBOARD})`;
+const THE_ABOUT = "the About screen 'About' (/about)";
+/** A screen theme of the sound app's palette with its text theme in grey (palette colour 11). */
+const GREY_TEXT_THEME = `buildScreenTheme(buildAppTheme(colorPalette([
+      0xff1b5e20, 0xff2e7d32, 0xff9cb1f4, 0xff7281b5, 0xff45443e, 0xff0b141b, 0xffcf6679,
+      0xff000000, 0xff000000, 0xffffffff, 0xff3a3a3a, 0xff000000,
+    ], 'dark')))`;
 
 export interface BrokenApp {
   readonly name: string;
@@ -516,6 +522,108 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
         'screens[1].descriptor.theme',
         'warning',
         `On ${THE_DASHBOARD}, the drawer header's title (text style 5) in #FFFFFF on palette colour 1 #C8E6C9 has a contrast of 1.3:1, below 4.5:1; the configured colours are kept`,
+        'contrast-low',
+      ),
+    ],
+    exitCode: 0,
+  },
+  {
+    name: 'an app bar title below contrast 4.5:1',
+    // Palette colour 5 is the app bar of a dark palette, under palette colour 10.
+    breakIt: (dir) => edit(dir, '0xff45443e,', '0xffbdbdbd,'),
+    lines: () =>
+      [THE_PAGE, THE_ABOUT].map((screen, index) =>
+        line(
+          index === 0 ? 'screens[0].descriptor.theme' : 'theme',
+          'warning',
+          `On ${screen}, the app bar's title (primary text style 6) in #FFFFFF on the app bar colour #BDBDBD has a contrast of 1.9:1, below 4.5:1; the configured colours are kept`,
+          'contrast-low',
+        ),
+      ),
+    exitCode: 0,
+  },
+  {
+    name: 'drawer rows and About texts below contrast 4.5:1',
+    breakIt: (dir) => edit(dir, '0xff0b141b,', '0xffb0b0b0,'),
+    lines: () => [
+      line(
+        'screens[1].descriptor.theme',
+        'warning',
+        `On ${THE_DASHBOARD}, the drawer's rows (text style 7) in #FFFFFF on the screen background (palette colour 6) #B0B0B0 has a contrast of 2.2:1, below 4.5:1; the configured colours are kept`,
+        'contrast-low',
+      ),
+      line(
+        'theme',
+        'warning',
+        `On ${THE_ABOUT}, the About screen's texts (palette colour 10) in #FFFFFF on the screen background (palette colour 6) #B0B0B0 has a contrast of 2.2:1, below 4.5:1; the configured colours are kept`,
+        'contrast-low',
+      ),
+    ],
+    exitCode: 0,
+  },
+  {
+    name: 'search results below contrast 4.5:1',
+    // The page's own theme draws its texts in grey; only the search shows them on the page.
+    breakIt: (dir) => {
+      edit(
+        dir,
+        'theme: screenTheme,\n    bannerEnabled',
+        `theme: ${GREY_TEXT_THEME},\n    bannerEnabled`,
+      );
+      edit(
+        dir,
+        "title: 'Old Harbour',\n    navigationStyle",
+        "title: 'Old Harbour',\n    searchKeywords: ['harbour'],\n    navigationStyle",
+      );
+    },
+    lines: () =>
+      [
+        "the search results' titles and messages (text style 9) in #3A3A3A",
+        "the search results' subtitles (text style 10 at 70% opacity) in #3A3A3A",
+      ].map((what, index) =>
+        line(
+          'screens[0].descriptor.theme',
+          'warning',
+          `On ${THE_PAGE}, ${what} on the screen background (palette colour 6) #0B141B has a contrast of ${index === 0 ? '1.6' : '1.4'}:1, below 4.5:1; the configured colours are kept`,
+          'contrast-low',
+        ),
+      ),
+    exitCode: 0,
+  },
+  {
+    name: 'app bar menu entries below contrast 4.5:1',
+    // Three actions and About make four: the last two go into the menu.
+    breakIt: (dir) => {
+      edit(
+        dir,
+        'theme: screenTheme,\n    bannerEnabled',
+        `theme: ${GREY_TEXT_THEME},\n    bannerEnabled`,
+      );
+      edit(
+        dir,
+        "title: 'Old Harbour',\n    navigationStyle",
+        "title: 'Old Harbour',\n    actions: ['Share', 'Print', 'Save'].map((label) => ({ icon: iconSpec(0xf1e0, 'FontAwesome5_Solid'), label, run: () => {} })),\n    navigationStyle",
+      );
+    },
+    lines: () => [
+      line(
+        'screens[0].descriptor.theme',
+        'warning',
+        `On ${THE_PAGE}, the entries of the app bar's menu (text style 8) in #3A3A3A on palette colour 6 #0B141B has a contrast of 1.6:1, below 4.5:1; the configured colours are kept`,
+        'contrast-low',
+      ),
+    ],
+    exitCode: 0,
+  },
+  {
+    name: 'a native ad button below contrast 4.5:1',
+    // Palette colour 3 is the button of the native ad card, under palette colour 9 (black).
+    breakIt: (dir) => edit(dir, '0xff9cb1f4,', '0xff303030,'),
+    lines: () => [
+      line(
+        'screens[1].descriptor.theme',
+        'warning',
+        `On ${THE_DASHBOARD}, the native ad card's button label (palette colour 9) in #000000 on the button colour (palette colour 3) #303030 has a contrast of 1.6:1, below 4.5:1; the configured colours are kept`,
         'contrast-low',
       ),
     ],

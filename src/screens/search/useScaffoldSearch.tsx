@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useAppDescriptor, useScreenTheme } from '../../ui/context';
+import { hasSearchKeywords } from '../../records/lookup';
 import type { AppDescriptor, ScreenDescriptor } from '../../records/types';
 import type { ScaffoldSearch } from '../../shell/AppScaffold';
 import type { AppNavigator } from '../../shell/navigation';
@@ -13,11 +14,6 @@ import { SearchRepository } from './SearchRepository';
 import { useContainerState } from '../../ui/useContainerState';
 
 export const SEARCH_ACTION_LABEL = 'Search';
-
-/** True when any configured screen has search keywords: only then is there a search to open. */
-export function hasSearchKeywords(app: AppDescriptor): boolean {
-  return app.screens.some((entry) => entry.descriptor.searchKeywords.length > 0);
-}
 
 /** The provided configuration as a search reads it when it runs, without subscribing. */
 class AppSource {
