@@ -202,32 +202,58 @@ describe('the web build', () => {
 });
 
 describe('npm start', () => {
-  let busy: Server;
-  let port: number;
-  beforeAll(async () => {
-    busy = createServer();
-    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
-    port = (busy.address() as { port: number }).port;
-  });
-  afterAll(() => new Promise((resolve) => busy.close(resolve)));
-
-  it('stops before building when the port is taken, and says which and how to choose another', async () => {
-    // A folder that does not exist: had the build started, the check would say so.
-    const missing = mkdtempSync(path.join(tmpdir(), 'kelvora-start-'));
-    rmSync(missing, { recursive: true });
-    const outcome = await runEntry('start', {
-      PORT: String(port),
-      KELVORA_APP_DIR: missing,
+  const listening = (port: number) =>
+    new Promise<Server | null>((resolve) => {
+      const server = createServer();
+      server.once('error', () => resolve(null));
+      server.listen(port, '127.0.0.1', () => resolve(server));
     });
-    expect(outcome.status).toBe(1);
-    expect(lines(outcome.stderr)).toEqual([
-      `Port ${port} on 127.0.0.1 is already in use by another program. Stop that program, or choose another port: PORT=${port + 1} npm start`,
-    ]);
+  const closed = (server: Server) => new Promise((resolve) => server.close(resolve));
+  let port: number;
+  let preview: Server;
+  let pages: Server;
+  beforeAll(async () => {
+    // Two taken ports side by side: the preview's and the one its packaged pages use.
+    for (;;) {
+      preview = (await listening(0))!;
+      port = (preview.address() as { port: number }).port;
+      const above = await listening(port + 1);
+      if (above) {
+        pages = above;
+        return;
+      }
+      await closed(preview);
+    }
+  });
+  afterAll(async () => {
+    await closed(pages);
+    if (preview.listening) await closed(preview);
   });
 
-  it.each(['http', '0', '70000'])('refuses PORT=%s', async (value) => {
+  it.each([
+    ['the preview', 0],
+    ["the preview's packaged pages", 1],
+  ])(
+    'stops before building when the port for %s is taken, and says which and how to choose another',
+    async (use, above) => {
+      if (above === 1 && preview.listening) await closed(preview);
+      // A folder that does not exist: had the build started, the check would say so.
+      const missing = mkdtempSync(path.join(tmpdir(), 'kelvora-start-'));
+      rmSync(missing, { recursive: true });
+      const outcome = await runEntry('start', {
+        PORT: String(port),
+        KELVORA_APP_DIR: missing,
+      });
+      expect(outcome.status).toBe(1);
+      expect(lines(outcome.stderr)).toEqual([
+        `Port ${port + above} on 127.0.0.1 (for ${use}; npm start serves on PORT and PORT + 1) is already in use by another program. Stop that program, or choose another port: PORT=${port + 2} npm start`,
+      ]);
+    },
+  );
+
+  it.each(['http', '0', '65535'])('refuses PORT=%s', async (value) => {
     const outcome = await run(process.execPath, ['scripts/port-free.mjs'], { PORT: value });
     expect(outcome.status).toBe(1);
-    expect(lines(outcome.stderr)).toEqual([`PORT=${value} is not a port number (1 to 65535).`]);
+    expect(lines(outcome.stderr)).toEqual([`PORT=${value} is not a port number (1 to 65534).`]);
   });
 });
