@@ -7,6 +7,8 @@ import path from 'node:path';
 import { appDir, checkAppFolder } from './check';
 import { EXIT_CHECK_FAILED, exitCodeOf, jsonReport, textReport } from './check/report';
 
+export { loadAppDescriptor } from './check/loadDescriptor';
+
 async function run(args: readonly string[]): Promise<number> {
   const json = args.includes('--json');
   const unknown = args.filter((arg) => arg.startsWith('-') && arg !== '--json');

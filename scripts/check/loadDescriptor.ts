@@ -8,6 +8,9 @@ import path from 'node:path';
 
 import type { AppDescriptor } from '../../src/records/types';
 import { error, type Problem } from './problems';
+import { problemLine } from './report';
+
+const { runtimeModule } = createRequire(__filename)('../app-dir.js') as { runtimeModule: string };
 
 export const DESCRIPTOR_FILE = 'descriptor.ts';
 
@@ -109,4 +112,16 @@ export async function loadDescriptor(
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * The record of an app folder, built with the runtime's own records, for the build steps
+ * that read it after the check; rejects with the problems, one line, when it does not build.
+ */
+export async function loadAppDescriptor(dir: string): Promise<AppDescriptor> {
+  const loaded = await loadDescriptor(dir, runtimeModule);
+  if (!loaded.app) {
+    throw new Error(`${dir}: ${loaded.problems.map(problemLine).join('; ')}`);
+  }
+  return loaded.app;
 }
