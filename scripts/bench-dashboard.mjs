@@ -11,17 +11,17 @@ import path from 'node:path';
 
 import { buildWeb } from './build-web.mjs';
 import { coldLoad, launchChromium, median } from './chromium.mjs';
+import { parseOptions, wholeNumber } from './options.mjs';
 import { serveFolder } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot } = require('./app-dir.js');
 
-function option(name, fallback) {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
-}
-const RUNS = option('--runs', 7);
-const CPU = option('--cpu', 1);
+const { values } = parseOptions({
+  options: { runs: { type: 'string', default: '7' }, cpu: { type: 'string', default: '1' } },
+});
+const RUNS = wholeNumber(values.runs, 'runs');
+const CPU = wholeNumber(values.cpu, 'cpu');
 const SIZES = [12, 1000];
 
 /** A generated app folder: the reference app with its dashboard items repeated to `count`. */
