@@ -298,7 +298,11 @@ describe('navigations a page starts by other means, and the terms page on 127.0.
       });
       response.end(body ?? 'Not found');
     });
-    await new Promise<void>((resolve) => terms.listen(TERMS_PORT, '127.0.0.1', resolve));
+    // The fixture names this port, so a port already taken fails the suite at once.
+    await new Promise<void>((resolve, reject) => {
+      terms.once('error', reject);
+      terms.listen(TERMS_PORT, '127.0.0.1', resolve);
+    });
   });
   after(async () => {
     await new Promise((resolve) => terms?.close(resolve));
