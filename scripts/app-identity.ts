@@ -4,6 +4,7 @@
 // With --check the app folder is checked first: its problems go to stderr, one line each,
 // and on any error the exit code is 1 and nothing is printed on stdout.
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { checkApp, runtimeAssets } from './check';
 import { identityImageFiles } from './check/identityImages';
@@ -49,14 +50,25 @@ export function identityOf(app: AppDescriptor, dir: string): AppIdentity {
 }
 
 async function main(args: readonly string[]): Promise<number> {
-  const folder = args.find((arg) => !arg.startsWith('-'));
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: [...args],
+      options: { check: { type: 'boolean', default: false } },
+      allowPositionals: true,
+    });
+  } catch (error) {
+    console.error(`${(error as Error).message}; usage: app-identity.ts <app folder> [--check]`);
+    return EXIT_CHECK_FAILED;
+  }
+  const folder = parsed.positionals[0];
   if (!folder) {
     console.error('usage: app-identity.ts <app folder> [--check]');
     return EXIT_CHECK_FAILED;
   }
   const dir = path.resolve(folder);
   let app: AppDescriptor | null;
-  if (args.includes('--check')) {
+  if (parsed.values.check) {
     const result = await checkApp(dir);
     if (result.problems.length > 0) {
       const lines = textReport(dir, result.problems);

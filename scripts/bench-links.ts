@@ -15,12 +15,10 @@ import {
   linkTextOf,
   parseAppLink,
 } from '../src/screens/links/linkText';
+import { parseOptions, wholeNumber } from './options.mjs';
 
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
-}
-const RUNS = option('--runs', 15);
+const { values } = parseOptions({ options: { runs: { type: 'string', default: '15' } } });
+const RUNS = wholeNumber(values.runs, 'runs');
 const SIZES = [1024, 64 * 1024, 512 * 1024, 2 * 1024 * 1024];
 const PARSER_LIMIT = 256 * 1024;
 

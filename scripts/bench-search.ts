@@ -17,12 +17,10 @@ import {
 import { buildAppTheme } from '../src/records/theme';
 import type { AppDescriptor } from '../src/records/types';
 import { matchScreens } from '../src/screens/search/SearchRepository';
+import { parseOptions, wholeNumber } from './options.mjs';
 
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
-}
-const RUNS = option('--runs', 51);
+const { values } = parseOptions({ options: { runs: { type: 'string', default: '51' } } });
+const RUNS = wholeNumber(values.runs, 'runs');
 const SIZES = [10, 100, 1_000, 10_000];
 const TYPED = ['ferry timetable', 'museum', 'harbor walk', 'xq'];
 

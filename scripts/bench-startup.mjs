@@ -18,20 +18,23 @@ import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from './build-web.mjs';
 import { launchChromium, median } from './chromium.mjs';
+import { parseOptions, wholeNumber } from './options.mjs';
 import { serveFolder } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot } = require('./app-dir.js');
 
-function option(name) {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? process.argv[index + 1] : undefined;
-}
-function options(name) {
-  return process.argv.flatMap((arg, i) => (arg === name ? [process.argv[i + 1]] : []));
-}
-const RUNS = Number(option('--runs') ?? 15);
-const CPUS = (option('--cpu') ?? '1,4').split(',').map(Number);
+const { values } = parseOptions({
+  options: {
+    runs: { type: 'string', default: '15' },
+    cpu: { type: 'string', default: '1,4' },
+    reference: { type: 'string' },
+    empty: { type: 'string' },
+    also: { type: 'string', multiple: true, default: [] },
+  },
+});
+const RUNS = wholeNumber(values.runs, 'runs');
+const CPUS = values.cpu.split(',').map((cpu) => wholeNumber(cpu, 'cpu'));
 const benchRoot = path.join(repoRoot, '.build', 'bench');
 const VIEWPORT = { width: 412, height: 892 };
 
@@ -179,10 +182,7 @@ function shuffled(values) {
   return list;
 }
 
-const references = [
-  ['reference', option('--reference')],
-  ...options('--also').map((pair) => pair.split('=')),
-];
+const references = [['reference', values.reference], ...values.also.map((pair) => pair.split('='))];
 const exportsOf = {};
 for (const [name, dist] of references) {
   exportsOf[name] =
@@ -193,7 +193,7 @@ for (const [name, dist] of references) {
       quiet: true,
     }));
 }
-exportsOf.empty = option('--empty') ?? buildEmptyApp();
+exportsOf.empty = values.empty ?? buildEmptyApp();
 
 const browser = await launchChromium();
 const servers = {};

@@ -9,14 +9,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from './build-web.mjs';
+import { parseOptions } from './options.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot } = require('./app-dir.js');
-
-function option(name) {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? process.argv[index + 1] : undefined;
-}
 
 const KINDS = [
   ['JavaScript', ['js', 'hbc', 'bundle']],
@@ -125,16 +121,18 @@ function print(title, { kinds, fonts }) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  const { values } = parseOptions({
+    options: { web: { type: 'string' }, android: { type: 'string' } },
+  });
   const benchRoot = path.join(repoRoot, '.build', 'bench');
   const web =
-    option('--web') ??
+    values.web ??
     (await buildWeb({
       app: path.join(repoRoot, 'reference-app'),
       out: path.join(benchRoot, 'weight-web'),
       quiet: true,
     }));
-  const android =
-    option('--android') ?? (await exportAndroid(path.join(benchRoot, 'weight-android')));
+  const android = values.android ?? (await exportAndroid(path.join(benchRoot, 'weight-android')));
   const webWeight = weighExport(web);
   print(`Web export (${path.relative(process.cwd(), web) || '.'}):`, webWeight);
   print(

@@ -18,15 +18,11 @@ import path from 'node:path';
 
 import { injectPageGuard } from './inject-page-guard.mjs';
 import { inlineFirstScreen } from './first-screen.mjs';
+import { parseOptions } from './options.mjs';
 import { BuildStopped, CHECKED_APP, exitOnFailure, runCheck } from './run-check.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot, appDir } = require('./app-dir.js');
-
-function option(name) {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? process.argv[index + 1] : undefined;
-}
 
 function moveFolder(from, to) {
   try {
@@ -104,10 +100,13 @@ export async function buildWeb({
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  const { values } = parseOptions({
+    options: { app: { type: 'string' }, out: { type: 'string' } },
+  });
   try {
     const out = await buildWeb({
-      app: option('--app') ?? appDir(),
-      out: option('--out') ?? path.join(repoRoot, 'dist'),
+      app: values.app ?? appDir(),
+      out: values.out ?? path.join(repoRoot, 'dist'),
     });
     console.log(`Web export written to ${out}`);
   } catch (failure) {

@@ -3,6 +3,7 @@
 //   (default folder: $KELVORA_APP_DIR, else the reference app)
 // Exit codes: 0 sound (warnings allowed), 1 the app has errors, 2 the check could not run.
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { appDir, checkAppFolder } from './check';
 import { EXIT_CHECK_FAILED, exitCodeOf, jsonReport, textReport } from './check/report';
@@ -10,13 +11,19 @@ import { EXIT_CHECK_FAILED, exitCodeOf, jsonReport, textReport } from './check/r
 export { loadAppDescriptor } from './check/loadDescriptor';
 
 async function run(args: readonly string[]): Promise<number> {
-  const json = args.includes('--json');
-  const unknown = args.filter((arg) => arg.startsWith('-') && arg !== '--json');
-  if (unknown.length > 0) {
-    console.error(`Unknown option ${unknown[0]}; usage: check-app.ts [app folder] [--json]`);
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: [...args],
+      options: { json: { type: 'boolean', default: false } },
+      allowPositionals: true,
+    });
+  } catch (error) {
+    console.error(`${(error as Error).message}; usage: check-app.ts [app folder] [--json]`);
     return EXIT_CHECK_FAILED;
   }
-  const folder = args.find((arg) => !arg.startsWith('-'));
+  const json = parsed.values.json;
+  const folder = parsed.positionals[0];
   const dir = path.resolve(folder ?? appDir());
   const problems = await checkAppFolder(dir);
   if (json) {

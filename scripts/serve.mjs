@@ -14,6 +14,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { checkFraming } from './framing-check.mjs';
+import { parseOptions, wholeNumber } from './options.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -192,10 +193,12 @@ async function answerFramingCheck(request, response, url, appOrigin) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const folder = process.argv[2] && !process.argv[2].startsWith('--') ? process.argv[2] : 'dist';
-  const portIndex = process.argv.indexOf('--port');
-  const port =
-    portIndex >= 0 ? Number(process.argv[portIndex + 1]) : Number(process.env.PORT ?? 8080);
+  const { values, positionals } = parseOptions({
+    options: { port: { type: 'string', default: process.env.PORT ?? '8080' } },
+    allowPositionals: true,
+  });
+  const folder = positionals[0] ?? 'dist';
+  const port = wholeNumber(values.port, 'port');
   void serveFolder(folder, { port, pagesPort: port + 1 }).then(({ url, pagesUrl }) =>
     console.log(`Serving ${path.resolve(folder)} at ${url}/ (its pages at ${pagesUrl}/)`),
   );
