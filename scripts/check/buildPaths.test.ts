@@ -9,7 +9,13 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { BROKEN_APPS, brokenCopy, removeApp, writePng, type BrokenApp } from './testing/brokenApps';
+import {
+  BROKEN_APPS,
+  brokenCopy,
+  removeApp,
+  writePng,
+  type BrokenApp,
+} from '../../test/check/brokenApps';
 
 const repoRoot = path.join(__dirname, '..', '..');
 

@@ -6,7 +6,13 @@ import path from 'node:path';
 
 import { checkAppFolder } from '.';
 import { exitCodeOf, problemLine } from './report';
-import { BROKEN_APPS, SOUND_APP, brokenCopy, removeApp, writePng } from './testing/brokenApps';
+import {
+  BROKEN_APPS,
+  SOUND_APP,
+  brokenCopy,
+  removeApp,
+  writePng,
+} from '../../test/check/brokenApps';
 
 const repoRoot = path.join(__dirname, '..', '..');
 
