@@ -289,7 +289,9 @@ try {
     for (const [key, label, format] of MEASURES) {
       const small = med('reference', key);
       const big = med('large', key);
-      console.log(`| ${label} | ${format(small)} | ${format(big)} | ${(big / small).toFixed(2)}× |`);
+      console.log(
+        `| ${label} | ${format(small)} | ${format(big)} | ${(big / small).toFixed(2)}× |`,
+      );
     }
   } finally {
     await browser.close();

@@ -19,6 +19,7 @@ import type {
 import { useCoordinator } from '../../shell/coordinatorContext';
 import { useAppNavigator } from '../../shell/useAppNavigator';
 import { DashboardTileView } from './DashboardTileView';
+import { GridCell } from './GridCell';
 import { createGridItems, removeCard, spansOf, tileHeightFor, type GridItem } from './gridState';
 import { CardRemovalContext, NativeAdCardView } from './NativeAdCardView';
 
@@ -79,6 +80,7 @@ export function DashboardGrid({
           renderItem={renderItem}
           keyExtractor={(item) => item.key}
           getItemType={itemType}
+          CellRendererComponent={GridCell}
           extraData={width}
           contentContainerStyle={{ paddingTop: insets.top }}
           accessibilityRole="list"

@@ -115,4 +115,21 @@ describe('the dashboard grid', () => {
     await screen.findByText('page screen');
     expect(seen.map((t) => t.route)).toEqual([PAGE_ROUTES[0]]);
   });
+
+  test('a layout report that a cell sent for an item since removed is dropped', async () => {
+    renderDashboard(appWithCardTwice());
+    const items = await screen.findAllByTestId('dashboard-item');
+    // The list's cell around the last item: the nearest host view above it that takes layout reports.
+    let cell = items[items.length - 1].parent;
+    while (cell && typeof cell.props.onLayout !== 'function') cell = cell.parent;
+    const lateReport = cell?.props.onLayout as (event: object) => void;
+    expect(lateReport).toBeInstanceOf(Function);
+
+    act(() => fireEvent.press(screen.getAllByLabelText('fail ad')[0]));
+    expect(gridOrder()).toEqual(['Page 1', 'Page 2', 'card']);
+    // Delivered after the removal, as the browser delivers a measurement taken before it.
+    const layout = { x: 0, y: 618, width: 412, height: 206 };
+    expect(() => act(() => lateReport({ nativeEvent: { layout } }))).not.toThrow();
+    expect(gridOrder()).toEqual(['Page 1', 'Page 2', 'card']);
+  });
 });
