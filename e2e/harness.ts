@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
@@ -85,4 +85,32 @@ export async function openPhonePage(browser: Browser): Promise<{ page: Page; err
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   return { page, errors };
+}
+
+// Kept as source text: a function would be transpiled for the test runner first, and its
+// helpers would not exist in the page.
+const UNCAUGHT_RECORDER = `(() => {
+  if (window.top !== window) return;
+  const seen = (window.__uncaught = []);
+  const text = (value) => (value instanceof Error ? value.message + '\\n' + (value.stack || '') : String(value));
+  window.addEventListener('error', (event) => seen.push(text(event.error ?? event.message)));
+  window.addEventListener('unhandledrejection', (event) => seen.push(text(event.reason)));
+})();`;
+
+/**
+ * Records every error and rejection that reaches the app's window, before any listener of
+ * the app's own (whose error zone keeps them from Playwright's `pageerror`). Read them with
+ * `uncaughtErrors`. Pages inside frames are the publisher's, not the app's: not recorded.
+ */
+export async function recordUncaughtErrors(context: BrowserContext): Promise<void> {
+  await context.addInitScript(UNCAUGHT_RECORDER);
+}
+
+/** The errors `recordUncaughtErrors` has seen in the page's current document so far. */
+export async function uncaughtErrors(page: Page): Promise<string[]> {
+  const seen = await page.evaluate(
+    () => (window as unknown as { __uncaught?: string[] }).__uncaught ?? null,
+  );
+  if (seen === null) throw new Error('No error recorder in the page: call recordUncaughtErrors');
+  return seen;
 }

@@ -2,9 +2,16 @@
 // as high. Page tiles share one recycling pool. Each native ad card is its own item type,
 // so its cell is never handed to another item: FlashList keeps pooled cells mounted, so
 // a card scrolled out of view keeps its ad view (and a loaded ad) until it comes back.
+import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Activity, useCallback, useMemo, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +31,13 @@ import { createGridItems, removeCard, spansOf, tileHeightFor, type GridItem } fr
 import { CardRemovalContext, NativeAdCardView } from './NativeAdCardView';
 
 const PAGE_TILE_TYPE = 'page';
+
+// In the browser a covered screen is laid out as display: none, so everything in it
+// measures zero: the list would take every tile for visible and mount them all. There the
+// grid is held hidden while its screen is covered: its state stays, and its effects (with
+// them all measuring) stop until the screen shows again. On a phone a covered screen
+// keeps its layout, and the screen below shows during a back swipe: it stays as it is.
+const HOLD_WHILE_COVERED = Platform.OS === 'web';
 
 function itemType(item: GridItem): string {
   return item.tile.kind === 'NativeAdCard' ? `card:${item.key}` : PAGE_TILE_TYPE;
@@ -47,8 +61,12 @@ export function DashboardGrid({
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const width = measuredWidth ?? window.width;
 
+  const covered = !useIsFocused() && HOLD_WHILE_COVERED;
+
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setMeasuredWidth(event.nativeEvent.layout.width);
+    const measured = event.nativeEvent.layout.width;
+    // Zero is a hidden grid's (a covered screen's), not a width to lay tiles out at.
+    if (measured > 0) setMeasuredWidth(measured);
   }, []);
   const removeNotice = useCallback((card: NativeAdCard) => {
     setItems((current) => removeCard(current, card));
@@ -74,18 +92,20 @@ export function DashboardGrid({
 
   return (
     <CardRemovalContext.Provider value={removeNotice}>
-      <View style={styles.fill} onLayout={onLayout}>
-        <FlashList
-          data={items}
-          renderItem={renderItem}
-          keyExtractor={(item) => item.key}
-          getItemType={itemType}
-          CellRendererComponent={GridCell}
-          extraData={width}
-          contentContainerStyle={{ paddingTop: insets.top }}
-          accessibilityRole="list"
-        />
-      </View>
+      <Activity mode={covered ? 'hidden' : 'visible'}>
+        <View style={styles.fill} onLayout={onLayout}>
+          <FlashList
+            data={items}
+            renderItem={renderItem}
+            keyExtractor={(item) => item.key}
+            getItemType={itemType}
+            CellRendererComponent={GridCell}
+            extraData={width}
+            contentContainerStyle={{ paddingTop: insets.top }}
+            accessibilityRole="list"
+          />
+        </View>
+      </Activity>
     </CardRemovalContext.Provider>
   );
 }
