@@ -1,11 +1,13 @@
 // The app's main menu: a header panel, the configured rows (screens and dividers) in a
 // scrolling list, a thin fixed divider and the fixed About row. The drawer layout itself
-// (slide-in, overlay, native pan gesture) is react-native-drawer-layout's.
+// (slide-in, overlay, native pan gesture) is react-native-drawer-layout's. The panel is
+// built when the drawer first opens (or a swipe first starts to pull it in), and its list
+// builds only the rows near the view, so an app of thousands of screens opens as fast.
 import { useFocusEffect } from '@react-navigation/native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -24,6 +26,7 @@ import type {
   AppTheme,
   DrawerDescriptor,
   DrawerDivider,
+  DrawerItem,
   IconSpec,
   ScreenDescriptor,
   ScrollPositionHolder,
@@ -34,6 +37,8 @@ import { useEdgeSwipe } from './edgeSwipe';
 import { IconGlyph } from '../ui/IconGlyph';
 import { renderedTextStyle } from '../ui/theme/renderedTextStyle';
 import { DrawerCloserContext, useAppNavigator } from './useAppNavigator';
+
+type DrawerEntry = DrawerItem | DrawerDivider;
 
 const ICON_SIZE = 24;
 /** Header layout of the material drawer: 160 high below the status bar. */
@@ -48,6 +53,13 @@ const FIXED_DIVIDER: DrawerDivider = {
 /** The large headline (24) and the subtitle (16) of the theme's text styles; rows use the subtitle. */
 const HEADLINE_STYLE = 5;
 const SUBTITLE_STYLE = 7;
+/**
+ * However long the header's texts, they keep to a few lines and the header to part of the
+ * panel: the rows below stay in reach.
+ */
+const HEADER_TITLE_LINES = 3;
+const HEADER_SUBTITLE_LINES = 2;
+const HEADER_MAX_SHARE = '50%';
 
 export interface DrawerViewProps {
   readonly drawer: DrawerDescriptor;
@@ -58,7 +70,12 @@ export interface DrawerViewProps {
 /** Wraps a screen's body in the drawer; provides the opener and the closer to everything inside. */
 export function DrawerView({ drawer, theme, children }: DrawerViewProps) {
   const [open, setOpen] = useState(false);
-  const openDrawer = useCallback(() => setOpen(true), []);
+  const [panelBuilt, setPanelBuilt] = useState(false);
+  const buildPanel = useCallback(() => setPanelBuilt(true), []);
+  const openDrawer = useCallback(() => {
+    setPanelBuilt(true);
+    setOpen(true);
+  }, []);
   const closeDrawer = useCallback(() => setOpen(false), []);
   const root = useRef<View>(null);
   useEdgeSwipe(root, { isOpen: open, open: openDrawer, close: closeDrawer });
@@ -72,9 +89,12 @@ export function DrawerView({ drawer, theme, children }: DrawerViewProps) {
             open={open}
             onOpen={openDrawer}
             onClose={closeDrawer}
+            onGestureStart={buildPanel}
             drawerStyle={{ backgroundColor: cssColor(theme.colors.scaffoldBackground) }}
             overlayAccessibilityLabel="Close the menu"
-            renderDrawerContent={() => <DrawerPanel drawer={drawer} theme={theme} />}
+            renderDrawerContent={() =>
+              panelBuilt ? <DrawerPanel drawer={drawer} theme={theme} /> : null
+            }
           >
             {children}
           </Drawer>
@@ -120,9 +140,28 @@ export function DrawerPanel({ drawer, theme }: { drawer: DrawerDescriptor; theme
   );
   const initialOffset = useMemo(() => ({ x: 0, y: drawer.scrollPosition.offset }), [drawer]);
 
-  const openFromDrawer = (screen: ScreenDescriptor) => {
-    void coordinator.openScreenFromDrawer(navigator, screen);
-  };
+  const openFromDrawer = useCallback(
+    (screen: ScreenDescriptor) => {
+      void coordinator.openScreenFromDrawer(navigator, screen);
+    },
+    [coordinator, navigator],
+  );
+  const dividerColor = cssColor(theme.colors.divider);
+  const renderEntry = useCallback(
+    ({ item }: ListRenderItemInfo<DrawerEntry>) =>
+      item.kind === 'DrawerItem' ? (
+        <DrawerRow
+          icon={item.screen.icon}
+          iconColor={iconColor}
+          title={item.screen.title}
+          textStyle={rowText}
+          onPress={() => openFromDrawer(item.screen)}
+        />
+      ) : (
+        <DividerLine divider={item} color={dividerColor} />
+      ),
+    [iconColor, rowText, openFromDrawer, dividerColor],
+  );
   const openAbout = () => {
     navigator.closeDrawer();
     navigator.pushRoute(ABOUT_ROUTE);
@@ -131,29 +170,18 @@ export function DrawerPanel({ drawer, theme }: { drawer: DrawerDescriptor; theme
   return (
     <View style={styles.fill} testID="drawer-panel">
       <DrawerHeader drawer={drawer} theme={theme} topInset={insets.top} />
-      <ScrollView
-        style={styles.fill}
-        contentOffset={initialOffset}
-        onScroll={onScroll}
-        scrollEventThrottle={64}
-        accessibilityRole="menu"
-        testID="drawer-list"
-      >
-        {drawer.entries.map((entry, index) =>
-          entry.kind === 'DrawerItem' ? (
-            <DrawerRow
-              key={index}
-              icon={entry.screen.icon}
-              iconColor={iconColor}
-              title={entry.screen.title}
-              textStyle={rowText}
-              onPress={() => openFromDrawer(entry.screen)}
-            />
-          ) : (
-            <DividerLine key={index} divider={entry} color={cssColor(theme.colors.divider)} />
-          ),
-        )}
-      </ScrollView>
+      <View style={styles.fill}>
+        <FlashList
+          data={drawer.entries}
+          renderItem={renderEntry}
+          getItemType={entryKind}
+          contentOffset={initialOffset}
+          onScroll={onScroll}
+          scrollEventThrottle={64}
+          accessibilityRole="menu"
+          testID="drawer-list"
+        />
+      </View>
       <DividerLine divider={FIXED_DIVIDER} color={cssColor(paletteColor(palette, 11))} />
       <View style={{ paddingBottom: insets.bottom }}>
         <DrawerRow
@@ -170,6 +198,10 @@ export function DrawerPanel({ drawer, theme }: { drawer: DrawerDescriptor; theme
       </View>
     </View>
   );
+}
+
+function entryKind(entry: DrawerEntry): string {
+  return entry.kind;
 }
 
 function DrawerHeader({
@@ -197,11 +229,12 @@ function DrawerHeader({
         },
       ]}
     >
-      <Text accessibilityRole="header" style={title}>
+      <Text accessibilityRole="header" style={title} numberOfLines={HEADER_TITLE_LINES}>
         {drawer.headerTitle}
       </Text>
       <Text
         testID="drawer-header-subtitle"
+        numberOfLines={HEADER_SUBTITLE_LINES}
         style={[
           renderedTextStyle(subtitleSpec),
           { lineHeight: subtitleLine, minHeight: subtitleLine },
@@ -271,6 +304,8 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     paddingBottom: 8,
     marginBottom: 8,
+    maxHeight: HEADER_MAX_SHARE,
+    overflow: 'hidden',
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
   },
