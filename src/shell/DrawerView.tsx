@@ -34,6 +34,7 @@ import type {
 import { ABOUT_CODE_POINT, ABOUT_LABEL } from './appBarModel';
 import { DrawerOpenerContext } from './drawerControl';
 import { useEdgeSwipe } from './edgeSwipe';
+import { HoldWhileCovered } from './HoldWhileCovered';
 import { IconGlyph } from '../ui/IconGlyph';
 import { renderedTextStyle } from '../ui/theme/renderedTextStyle';
 import { DrawerCloserContext, useAppNavigator } from './useAppNavigator';
@@ -93,7 +94,11 @@ export function DrawerView({ drawer, theme, children }: DrawerViewProps) {
             drawerStyle={{ backgroundColor: cssColor(theme.colors.scaffoldBackground) }}
             overlayAccessibilityLabel="Close the menu"
             renderDrawerContent={() =>
-              panelBuilt ? <DrawerPanel drawer={drawer} theme={theme} /> : null
+              panelBuilt ? (
+                <HoldWhileCovered>
+                  <DrawerPanel drawer={drawer} theme={theme} />
+                </HoldWhileCovered>
+              ) : null
             }
           >
             {children}

@@ -2,16 +2,9 @@
 // as high. Page tiles share one recycling pool. Each native ad card is its own item type,
 // so its cell is never handed to another item: FlashList keeps pooled cells mounted, so
 // a card scrolled out of view keeps its ad view (and a loaded ad) until it comes back.
-import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { Activity, useCallback, useMemo, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +17,7 @@ import type {
   NativeAdCard,
 } from '../../records/types';
 import { useCoordinator } from '../../shell/coordinatorContext';
+import { HoldWhileCovered } from '../../shell/HoldWhileCovered';
 import { useAppNavigator } from '../../shell/useAppNavigator';
 import { DashboardTileView } from './DashboardTileView';
 import { GridCell } from './GridCell';
@@ -31,13 +25,6 @@ import { createGridItems, removeCard, spansOf, tileHeightFor, type GridItem } fr
 import { CardRemovalContext, NativeAdCardView } from './NativeAdCardView';
 
 const PAGE_TILE_TYPE = 'page';
-
-// In the browser a covered screen is laid out as display: none, so everything in it
-// measures zero: the list would take every tile for visible and mount them all. There the
-// grid is held hidden while its screen is covered: its state stays, and its effects (with
-// them all measuring) stop until the screen shows again. On a phone a covered screen
-// keeps its layout, and the screen below shows during a back swipe: it stays as it is.
-const HOLD_WHILE_COVERED = Platform.OS === 'web';
 
 function itemType(item: GridItem): string {
   return item.tile.kind === 'NativeAdCard' ? `card:${item.key}` : PAGE_TILE_TYPE;
@@ -60,8 +47,6 @@ export function DashboardGrid({
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const width = measuredWidth ?? window.width;
-
-  const covered = !useIsFocused() && HOLD_WHILE_COVERED;
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -92,7 +77,7 @@ export function DashboardGrid({
 
   return (
     <CardRemovalContext.Provider value={removeNotice}>
-      <Activity mode={covered ? 'hidden' : 'visible'}>
+      <HoldWhileCovered>
         <View style={styles.fill} onLayout={onLayout}>
           <FlashList
             data={items}
@@ -105,7 +90,7 @@ export function DashboardGrid({
             accessibilityRole="list"
           />
         </View>
-      </Activity>
+      </HoldWhileCovered>
     </CardRemovalContext.Provider>
   );
 }

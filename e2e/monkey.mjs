@@ -1,0 +1,306 @@
+// A seeded random user for the web preview: taps anywhere (inside the page's frame too),
+// taps on controls, back, swipes and scrolls, rotations and other viewport changes, the
+// app going to the background and back, and reloads with the ad simulation set by the
+// "ads" parameter. The same seed gives the same actions. After every action it looks for
+// an uncaught error and for a blank screen; now and then, and at the end, for a stuck
+// state: it walks back towards the dashboard (closing an ad, the drawer, going back) and
+// must get there.
+//   const result = await runMonkey({ browser, baseUrl, seed: 7, actions: 200 });
+
+const ADS_VARIANTS = [
+  '',
+  'all:fill:0',
+  'native:fail:0',
+  'all:fail:0',
+  'native:fail:100',
+  'banner:silent,native:fill:0',
+  'interstitial:fill:0',
+  'all:fill:800',
+  'all:silent',
+];
+const VIEWPORTS = [
+  { width: 412, height: 892 },
+  { width: 892, height: 412 },
+  { width: 360, height: 640 },
+  { width: 640, height: 360 },
+  { width: 768, height: 1024 },
+];
+const DASHBOARD_ROUTE = '/dashboard_1600000000_0a1b2c3d4e';
+/** Actions between two walks back to the dashboard. */
+const ESCAPE_EVERY = 25;
+const ESCAPE_STEPS = 40;
+
+/** mulberry32: a small, well-mixed 32-bit generator; one seed, one sequence. */
+function generator(seed) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (n) => Math.floor(next() * n),
+    pick: (list) => list[Math.floor(next() * list.length)],
+  };
+}
+
+// Kept as source text so that the page gets it as written. Records every error and
+// rejection that reaches the app's window before the app's own listeners see it.
+const RECORDER = `(() => {
+  if (window.top !== window) return;
+  const seen = (window.__uncaught = []);
+  const text = (value) => (value instanceof Error ? value.message + '\\n' + (value.stack || '') : String(value));
+  window.addEventListener('error', (event) => seen.push(text(event.error ?? event.message)));
+  window.addEventListener('unhandledrejection', (event) => seen.push(text(event.reason)));
+})();`;
+
+/** Lets the work an action started run: two frames, then a short while for timers. */
+async function settle(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 150))),
+      ),
+  );
+}
+
+/** True when a screen of the app is on screen: the dashboard or a scaffolded screen. */
+function screenShown() {
+  const visible = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight;
+  };
+  return [...document.querySelectorAll('[data-testid="dashboard"], [data-testid="app-scaffold"]')]
+    .filter(visible)
+    .some((el) => el.querySelector('*') !== null);
+}
+
+/** Where the app is: its path, whether the drawer is open, whether an ad covers it. */
+function appState() {
+  const panel = document.querySelector('[data-testid="drawer-panel"]');
+  const drawerOpen = panel !== null && panel.getBoundingClientRect().right > 1;
+  const adShown = [...document.querySelectorAll('[aria-label="Close ad"]')].some(
+    (el) => el.getBoundingClientRect().width > 0,
+  );
+  return { path: location.pathname, drawerOpen, adShown };
+}
+
+/** A touch drag made of touch events at the element under its start, as a finger makes. */
+function touchDrag(page, from, to) {
+  return page.evaluate(
+    ([a, b]) => {
+      const target = document.elementFromPoint(a.x, a.y) ?? document.body;
+      const send = (type, x, y) => {
+        const touch = new Touch({ identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y });
+        const touches = type === 'touchend' ? [] : [touch];
+        target.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches,
+            targetTouches: touches,
+            changedTouches: [touch],
+          }),
+        );
+      };
+      send('touchstart', a.x, a.y);
+      for (let step = 1; step <= 8; step += 1) {
+        send('touchmove', a.x + ((b.x - a.x) * step) / 8, a.y + ((b.y - a.y) * step) / 8);
+      }
+      send('touchend', b.x, b.y);
+    },
+    [from, to],
+  );
+}
+
+/** The app reports the page hidden, then, after a moment, shown again. */
+async function backgroundAndReturn(page) {
+  const set = (hidden) =>
+    page.evaluate((isHidden) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (isHidden ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await set(true);
+  await settle(page);
+  await set(false);
+}
+
+/** The controls on screen, in reading order: buttons and links of the app and of the page. */
+async function controls(page) {
+  const found = [];
+  for (const frame of page.frames()) {
+    const boxes = await frame
+      .$$eval('[role="button"], [role="link"], a[href], button', (nodes) =>
+        nodes
+          .map((node) => {
+            const r = node.getBoundingClientRect();
+            return { x: r.left + r.width / 2, y: r.top + r.height / 2, w: r.width, h: r.height };
+          })
+          .filter((b) => b.w > 0 && b.h > 0),
+      )
+      .catch(() => []);
+    let offset = { x: 0, y: 0 };
+    if (frame !== page.mainFrame()) {
+      const element = await frame.frameElement().catch(() => null);
+      const box = element ? await element.boundingBox().catch(() => null) : null;
+      if (!box) continue;
+      offset = { x: box.x, y: box.y };
+    }
+    for (const b of boxes) found.push({ x: b.x + offset.x, y: b.y + offset.y });
+  }
+  const size = page.viewportSize();
+  return found
+    .filter((p) => p.x >= 0 && p.y >= 0 && p.x < size.width && p.y < size.height)
+    .sort((a, b) => a.y - b.y || a.x - b.x);
+}
+
+/**
+ * One run of `actions` actions from `seed` against the app at `baseUrl`. Resolves to the
+ * actions taken and what went wrong: uncaught errors, blank screens and stuck states, each
+ * with the action it followed.
+ */
+export async function runMonkey({ browser, baseUrl, seed, actions }) {
+  const random = generator(seed);
+  const context = await browser.newContext({
+    viewport: VIEWPORTS[0],
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  const result = { seed, actions: 0, uncaught: [], blank: [], stuck: [], log: [] };
+  try {
+    // Only the loopback answers; the ping and every outside address are refused.
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+    );
+    await context.addInitScript(RECORDER);
+    // Links that leave the app open tabs of their own: closed as they come.
+    context.on('page', (opened) => void opened.close().catch(() => {}));
+    const page = await context.newPage();
+    let step = -1;
+    let action = 'start';
+
+    const collectErrors = async () => {
+      const seen = await page.evaluate(() => {
+        const list = window.__uncaught ?? null;
+        if (list === null) return null;
+        return list.splice(0, list.length);
+      });
+      if (seen === null) throw new Error('the error recorder is missing from the page');
+      for (const error of seen) result.uncaught.push({ step, action, error });
+    };
+    const waitForScreen = async (timeout) => {
+      try {
+        await page.waitForFunction(screenShown, null, { timeout, polling: 100 });
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    const load = async (ads) => {
+      if (step >= 0) await collectErrors();
+      await page.goto(`${baseUrl}/${ads ? `?ads=${ads}` : ''}`);
+      if (!(await waitForScreen(30000))) result.blank.push({ step, action, state: await state() });
+    };
+    const state = () => page.evaluate(appState);
+
+    /** Back towards the dashboard: close the ad, close the drawer, go back; true once there. */
+    const escape = async () => {
+      for (let attempt = 0; attempt < ESCAPE_STEPS; attempt += 1) {
+        const now = await state();
+        if (now.path === DASHBOARD_ROUTE && !now.drawerOpen && !now.adShown) return true;
+        if (now.adShown) {
+          await page.getByRole('button', { name: 'Close ad' }).first().click();
+        } else if (now.drawerOpen) {
+          const size = page.viewportSize();
+          await page.mouse.click(size.width - 8, size.height / 2);
+        } else if (await page.evaluate(() => window.navigation?.canGoBack ?? history.length > 1)) {
+          await page.evaluate(() => history.back());
+        } else {
+          // Nothing below to go back to: the app itself has to offer the way home.
+          return false;
+        }
+        await settle(page);
+        await waitForScreen(10000);
+      }
+      return false;
+    };
+
+    await load(random.pick(ADS_VARIANTS));
+    for (step = 0; step < actions; step += 1) {
+      const size = page.viewportSize();
+      const roll = random.next();
+      const x = random.int(size.width);
+      const y = random.int(size.height);
+      if (roll < 0.3) {
+        action = `tap ${x},${y}`;
+        await page.touchscreen.tap(x, y);
+      } else if (roll < 0.45) {
+        const pick = random.next();
+        const found = await controls(page);
+        const target = found[Math.floor(pick * found.length)];
+        action = target ? `tap control ${Math.round(target.x)},${Math.round(target.y)}` : 'tap control (none)';
+        if (target) await page.touchscreen.tap(target.x, target.y);
+      } else if (roll < 0.57) {
+        action = 'back';
+        await page.evaluate(() => {
+          if (window.navigation?.canGoBack ?? history.length > 1) history.back();
+        });
+      } else if (roll < 0.62) {
+        action = 'app bar back';
+        const back = page.getByRole('button', { name: 'Back' });
+        if ((await back.count()) > 0) await back.last().tap().catch(() => {});
+      } else if (roll < 0.7) {
+        action = `edge swipe ${y}`;
+        await touchDrag(page, { x: 4, y }, { x: Math.min(size.width - 1, 4 + 220), y });
+      } else if (roll < 0.78) {
+        const to = { x: random.int(size.width), y: random.int(size.height) };
+        action = `swipe ${x},${y} -> ${to.x},${to.y}`;
+        await touchDrag(page, { x, y }, to);
+      } else if (roll < 0.85) {
+        const dy = random.int(2400) - 1200;
+        action = `scroll ${x},${y} by ${dy}`;
+        await page.mouse.move(x, y);
+        await page.mouse.wheel(0, dy);
+      } else if (roll < 0.9) {
+        const viewport = random.pick(VIEWPORTS);
+        action = `viewport ${viewport.width}x${viewport.height}`;
+        await page.setViewportSize(viewport);
+      } else if (roll < 0.95) {
+        action = 'background and return';
+        await backgroundAndReturn(page);
+      } else if (roll < 0.98) {
+        const ads = random.pick(ADS_VARIANTS);
+        action = `reload ads=${ads}`;
+        await load(ads);
+      } else {
+        action = 'wait';
+        await page.waitForTimeout(400);
+      }
+      result.log.push(action);
+      result.actions += 1;
+      await settle(page);
+      await collectErrors();
+      if (!(await page.evaluate(screenShown)) && !(await waitForScreen(10000))) {
+        result.blank.push({ step, action, state: await state() });
+        await load('');
+      }
+      if ((step + 1) % ESCAPE_EVERY === 0 || step === actions - 1) {
+        if (!(await escape())) {
+          result.stuck.push({ step, action, state: await state() });
+          await load('');
+        }
+        await collectErrors();
+      }
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
+}
