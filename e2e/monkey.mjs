@@ -47,15 +47,71 @@ function generator(seed) {
   };
 }
 
-// Kept as source text so that the page gets it as written. Records every error and
-// rejection that reaches the app's window before the app's own listeners see it.
-const RECORDER = `(() => {
+// Installed in the page before its scripts, as source text so that the page gets it as
+// written (the test runner's transpiler would add helpers the page lacks). Records every
+// error and rejection that reaches the app's window before the app's own listeners see
+// it, and gives the monkey its probes and gestures.
+const PAGE_SIDE = `(() => {
   if (window.top !== window) return;
   const seen = (window.__uncaught = []);
   const text = (value) => (value instanceof Error ? value.message + '\\n' + (value.stack || '') : String(value));
   window.addEventListener('error', (event) => seen.push(text(event.error ?? event.message)));
   window.addEventListener('unhandledrejection', (event) => seen.push(text(event.reason)));
+  const visible = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight;
+  };
+  window.__monkey = {
+    // A screen of the app on screen: the dashboard or a scaffolded screen, with content.
+    screenShown: () =>
+      [...document.querySelectorAll('[data-testid="dashboard"], [data-testid="app-scaffold"]')]
+        .filter(visible)
+        .some((el) => el.querySelector('*') !== null),
+    // Where the app is: its path, whether the drawer is open, whether an ad covers it.
+    state: () => {
+      const panel = document.querySelector('[data-testid="drawer-panel"]');
+      return {
+        path: location.pathname,
+        drawerOpen: panel !== null && panel.getBoundingClientRect().right > 1,
+        adShown: [...document.querySelectorAll('[aria-label="Close ad"]')].some(visible),
+      };
+    },
+    // A touch drag of touch events at the element under its start, as a finger makes.
+    drag: (a, b) => {
+      const target = document.elementFromPoint(a.x, a.y) ?? document.body;
+      const send = (type, x, y) => {
+        const touch = new Touch({ identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y });
+        const touches = type === 'touchend' ? [] : [touch];
+        target.dispatchEvent(new TouchEvent(type, {
+          bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch],
+        }));
+      };
+      send('touchstart', a.x, a.y);
+      for (let step = 1; step <= 8; step += 1) {
+        send('touchmove', a.x + ((b.x - a.x) * step) / 8, a.y + ((b.y - a.y) * step) / 8);
+      }
+      send('touchend', b.x, b.y);
+    },
+    // The page reported hidden (the app in the background) or shown again.
+    setHidden: (hidden) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (hidden ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    canGoBack: () => (window.navigation ? window.navigation.canGoBack : history.length > 1),
+    takeErrors: () => seen.splice(0, seen.length),
+  };
 })();`;
+
+/** The app reports the page hidden, then, after a moment, shown again. */
+async function backgroundAndReturn(page) {
+  await page.evaluate(() => window.__monkey.setHidden(true));
+  await settle(page);
+  await page.evaluate(() => window.__monkey.setHidden(false));
+}
 
 /** Lets the work an action started run: two frames, then a short while for timers. */
 async function settle(page) {
@@ -67,69 +123,8 @@ async function settle(page) {
   );
 }
 
-/** True when a screen of the app is on screen: the dashboard or a scaffolded screen. */
-function screenShown() {
-  const visible = (el) => {
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight;
-  };
-  return [...document.querySelectorAll('[data-testid="dashboard"], [data-testid="app-scaffold"]')]
-    .filter(visible)
-    .some((el) => el.querySelector('*') !== null);
-}
-
-/** Where the app is: its path, whether the drawer is open, whether an ad covers it. */
-function appState() {
-  const panel = document.querySelector('[data-testid="drawer-panel"]');
-  const drawerOpen = panel !== null && panel.getBoundingClientRect().right > 1;
-  const adShown = [...document.querySelectorAll('[aria-label="Close ad"]')].some(
-    (el) => el.getBoundingClientRect().width > 0,
-  );
-  return { path: location.pathname, drawerOpen, adShown };
-}
-
-/** A touch drag made of touch events at the element under its start, as a finger makes. */
-function touchDrag(page, from, to) {
-  return page.evaluate(
-    ([a, b]) => {
-      const target = document.elementFromPoint(a.x, a.y) ?? document.body;
-      const send = (type, x, y) => {
-        const touch = new Touch({ identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y });
-        const touches = type === 'touchend' ? [] : [touch];
-        target.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            touches,
-            targetTouches: touches,
-            changedTouches: [touch],
-          }),
-        );
-      };
-      send('touchstart', a.x, a.y);
-      for (let step = 1; step <= 8; step += 1) {
-        send('touchmove', a.x + ((b.x - a.x) * step) / 8, a.y + ((b.y - a.y) * step) / 8);
-      }
-      send('touchend', b.x, b.y);
-    },
-    [from, to],
-  );
-}
-
-/** The app reports the page hidden, then, after a moment, shown again. */
-async function backgroundAndReturn(page) {
-  const set = (hidden) =>
-    page.evaluate((isHidden) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (isHidden ? 'hidden' : 'visible'),
-      });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  await set(true);
-  await settle(page);
-  await set(false);
+function drag(page, from, to) {
+  return page.evaluate(([a, b]) => window.__monkey.drag(a, b), [from, to]);
 }
 
 /** The controls on screen, in reading order: buttons and links of the app and of the page. */
@@ -179,25 +174,26 @@ export async function runMonkey({ browser, baseUrl, seed, actions }) {
     await context.route('**/*', (route) =>
       new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
     );
-    await context.addInitScript(RECORDER);
-    // Links that leave the app open tabs of their own: closed as they come.
-    context.on('page', (opened) => void opened.close().catch(() => {}));
+    await context.addInitScript(PAGE_SIDE);
     const page = await context.newPage();
+    // Links that leave the app open tabs of their own: closed as they come.
+    context.on('page', (opened) => {
+      if (opened !== page) void opened.close().catch(() => {});
+    });
     let step = -1;
     let action = 'start';
 
     const collectErrors = async () => {
-      const seen = await page.evaluate(() => {
-        const list = window.__uncaught ?? null;
-        if (list === null) return null;
-        return list.splice(0, list.length);
-      });
+      const seen = await page.evaluate(() => window.__monkey?.takeErrors() ?? null);
       if (seen === null) throw new Error('the error recorder is missing from the page');
       for (const error of seen) result.uncaught.push({ step, action, error });
     };
     const waitForScreen = async (timeout) => {
       try {
-        await page.waitForFunction(screenShown, null, { timeout, polling: 100 });
+        await page.waitForFunction(() => window.__monkey.screenShown(), null, {
+          timeout,
+          polling: 100,
+        });
         return true;
       } catch {
         return false;
@@ -208,7 +204,7 @@ export async function runMonkey({ browser, baseUrl, seed, actions }) {
       await page.goto(`${baseUrl}/${ads ? `?ads=${ads}` : ''}`);
       if (!(await waitForScreen(30000))) result.blank.push({ step, action, state: await state() });
     };
-    const state = () => page.evaluate(appState);
+    const state = () => page.evaluate(() => window.__monkey.state());
 
     /** Back towards the dashboard: close the ad, close the drawer, go back; true once there. */
     const escape = async () => {
@@ -220,7 +216,7 @@ export async function runMonkey({ browser, baseUrl, seed, actions }) {
         } else if (now.drawerOpen) {
           const size = page.viewportSize();
           await page.mouse.click(size.width - 8, size.height / 2);
-        } else if (await page.evaluate(() => window.navigation?.canGoBack ?? history.length > 1)) {
+        } else if (await page.evaluate(() => window.__monkey.canGoBack())) {
           await page.evaluate(() => history.back());
         } else {
           // Nothing below to go back to: the app itself has to offer the way home.
@@ -245,24 +241,30 @@ export async function runMonkey({ browser, baseUrl, seed, actions }) {
         const pick = random.next();
         const found = await controls(page);
         const target = found[Math.floor(pick * found.length)];
-        action = target ? `tap control ${Math.round(target.x)},${Math.round(target.y)}` : 'tap control (none)';
+        action = target
+          ? `tap control ${Math.round(target.x)},${Math.round(target.y)}`
+          : 'tap control (none)';
         if (target) await page.touchscreen.tap(target.x, target.y);
       } else if (roll < 0.57) {
         action = 'back';
         await page.evaluate(() => {
-          if (window.navigation?.canGoBack ?? history.length > 1) history.back();
+          if (window.__monkey.canGoBack()) history.back();
         });
       } else if (roll < 0.62) {
         action = 'app bar back';
         const back = page.getByRole('button', { name: 'Back' });
-        if ((await back.count()) > 0) await back.last().tap().catch(() => {});
+        if ((await back.count()) > 0)
+          await back
+            .last()
+            .tap()
+            .catch(() => {});
       } else if (roll < 0.7) {
         action = `edge swipe ${y}`;
-        await touchDrag(page, { x: 4, y }, { x: Math.min(size.width - 1, 4 + 220), y });
+        await drag(page, { x: 4, y }, { x: Math.min(size.width - 1, 4 + 220), y });
       } else if (roll < 0.78) {
         const to = { x: random.int(size.width), y: random.int(size.height) };
         action = `swipe ${x},${y} -> ${to.x},${to.y}`;
-        await touchDrag(page, { x, y }, to);
+        await drag(page, { x, y }, to);
       } else if (roll < 0.85) {
         const dy = random.int(2400) - 1200;
         action = `scroll ${x},${y} by ${dy}`;
@@ -287,7 +289,7 @@ export async function runMonkey({ browser, baseUrl, seed, actions }) {
       result.actions += 1;
       await settle(page);
       await collectErrors();
-      if (!(await page.evaluate(screenShown)) && !(await waitForScreen(10000))) {
+      if (!(await waitForScreen(10000))) {
         result.blank.push({ step, action, state: await state() });
         await load('');
       }
