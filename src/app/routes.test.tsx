@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { mountedViews } from '../platform/webView/fake';
-import { renderScreens } from '../shell/testScreens';
-import { buildFixtureApp, DASHBOARD_ROUTE } from '../test/fixtures';
-import { aboutDescriptor, aboutEntry, appDescriptor } from './records/constructors';
-import type { AboutEntry, AppDescriptor } from './records/types';
+import { renderScreens } from '../../test/testScreens';
+import { buildFixtureApp, DASHBOARD_ROUTE } from '../../test/fixtures';
+import { aboutDescriptor, aboutEntry, appDescriptor } from '../records/constructors';
+import type { AboutEntry, AppDescriptor } from '../records/types';
 import { buildScreen } from './routes';
 import { resetServices } from './services';
 
