@@ -2,31 +2,20 @@
 // no blank screen and no stuck state, for each seed below. A failure names the seed and
 // the action after which it went wrong; `npm run bench:monkey` runs longer sequences.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
-import { buildDir, launchBrowser, serve, type Served } from './harness';
+import { servedApp } from './harness';
 import { runMonkey } from './monkey.mjs';
 
 const SEEDS = [1, 2];
 const ACTIONS = 150;
 
 describe('a random user on the reference app', () => {
-  let browser: Browser;
-  let server: Served;
-
-  before(async () => {
-    server = await serve(buildDir('reference'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp('reference');
 
   for (const seed of SEEDS) {
     test(`seed ${seed}: ${ACTIONS} actions without an error, a blank screen or a stuck state`, async () => {
-      const result = await runMonkey({ browser, baseUrl: server.url, seed, actions: ACTIONS });
+      const result = await runMonkey({ browser: app.browser, baseUrl: app.url, seed, actions: ACTIONS });
       assert.equal(result.actions, ACTIONS);
       assert.deepEqual(
         { uncaught: result.uncaught, blank: result.blank, stuck: result.stuck },

@@ -2,17 +2,10 @@
 // failing while the dashboard is first laid out, a dashboard covered by a page, a drawer
 // header far longer than the drawer.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import {
-  buildDir,
-  launchBrowser,
-  recordUncaughtErrors,
-  serve,
-  uncaughtErrors,
-  type Served,
-} from './harness';
+import { recordUncaughtErrors, servedApp, uncaughtErrors } from './harness';
 
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 
@@ -45,23 +38,13 @@ function mountedItems(page: Page): Promise<number> {
 }
 
 describe('the preview under load and failure', () => {
-  let browser: Browser;
-  let server: Served;
-
-  before(async () => {
-    server = await serve(buildDir('reference'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp('reference');
 
   for (const ads of ['native:fail:0', 'all:fail:0', 'native:fail:100']) {
     test(`with ads=${ads} the dashboard settles on its eight page tiles without an error`, async () => {
-      const { context, page } = await openContext(browser);
+      const { context, page } = await openContext(app.browser);
       try {
-        await page.goto(`${server.url}/?ads=${ads}`);
+        await page.goto(`${app.url}/?ads=${ads}`);
         await page.waitForURL((u) => u.pathname === DASHBOARD);
         // Each card goes once its ad has failed: the first screenful is page tiles only.
         await page.waitForFunction(
@@ -78,9 +61,9 @@ describe('the preview under load and failure', () => {
   }
 
   test('a dashboard covered by a page mounts no more tiles than it showed', async () => {
-    const { context, page } = await openContext(browser);
+    const { context, page } = await openContext(app.browser);
     try {
-      await page.goto(`${server.url}/?ads=native:fill:0`);
+      await page.goto(`${app.url}/?ads=native:fill:0`);
       await page.getByTestId('dashboard-tile').first().waitFor();
       await settle(page);
       const shown = await mountedItems(page);
