@@ -61,6 +61,11 @@ const PAGE_SIDE = `(() => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight;
   };
+  const reachable = (el) => {
+    if (!visible(el)) return false;
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  };
   window.__monkey = {
     // A screen of the app on screen: the dashboard or a scaffolded screen, with content.
     screenShown: () =>
@@ -73,7 +78,8 @@ const PAGE_SIDE = `(() => {
       return {
         path: location.pathname,
         drawerOpen: panel !== null && panel.getBoundingClientRect().right > 1,
-        adShown: [...document.querySelectorAll('[aria-label="Close ad"]')].some(visible),
+        // An ad's close control that takes touches: one fading out after its close does not.
+        adShown: [...document.querySelectorAll('[aria-label="Close ad"]')].some(reachable),
       };
     },
     // A touch drag of touch events at the element under its start, as a finger makes.
@@ -108,23 +114,43 @@ const PAGE_SIDE = `(() => {
 
 /** The app reports the page hidden, then, after a moment, shown again. */
 async function backgroundAndReturn(page) {
-  await page.evaluate(() => window.__monkey.setHidden(true));
+  await inPage(page, () => window.__monkey.setHidden(true));
   await settle(page);
-  await page.evaluate(() => window.__monkey.setHidden(false));
+  await inPage(page, () => window.__monkey.setHidden(false));
 }
 
-/** Lets the work an action started run: two frames, then a short while for timers. */
+/**
+ * Lets the work an action started run: two frames, then a short while for timers. A page
+ * the browser has stopped drawing (one in the background) draws no frames: the timer
+ * alone then ends the wait.
+ */
 async function settle(page) {
-  await page.evaluate(
+  await inPage(
+    page,
     () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 150))),
-      ),
+      new Promise((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 150)));
+        setTimeout(resolve, 1000);
+      }),
   );
 }
 
+/**
+ * `page.evaluate`, again in the new document when the old one went away under it (the app
+ * or a page in it navigated the whole window); the new document has its own probes.
+ */
+async function inPage(page, fn, arg) {
+  try {
+    return await page.evaluate(fn, arg);
+  } catch (error) {
+    if (!/Execution context was destroyed|navigat/i.test(String(error))) throw error;
+    await page.waitForLoadState('load');
+    return page.evaluate(fn, arg);
+  }
+}
+
 function drag(page, from, to) {
-  return page.evaluate(([a, b]) => window.__monkey.drag(a, b), [from, to]);
+  return inPage(page, ([a, b]) => window.__monkey.drag(a, b), [from, to]);
 }
 
 /** The controls on screen, in reading order: buttons and links of the app and of the page. */
@@ -159,9 +185,9 @@ async function controls(page) {
 /**
  * One run of `actions` actions from `seed` against the app at `baseUrl`. Resolves to the
  * actions taken and what went wrong: uncaught errors, blank screens and stuck states, each
- * with the action it followed.
+ * with the action it followed. `onAction(step, action)` hears of each action once taken.
  */
-export async function runMonkey({ browser, baseUrl, seed, actions }) {
+export async function runMonkey({ browser, baseUrl, seed, actions, onAction = () => {} }) {
   const random = generator(seed);
   const context = await browser.newContext({
     viewport: VIEWPORTS[0],
@@ -176,15 +202,20 @@ export async function runMonkey({ browser, baseUrl, seed, actions }) {
     );
     await context.addInitScript(PAGE_SIDE);
     const page = await context.newPage();
-    // Links that leave the app open tabs of their own: closed as they come.
+    // Links that leave the app open tabs of their own: closed as they come, and the app's
+    // tab, which the browser stops drawing while another is in front, brought back.
     context.on('page', (opened) => {
-      if (opened !== page) void opened.close().catch(() => {});
+      if (opened === page) return;
+      void opened
+        .close()
+        .then(() => page.bringToFront())
+        .catch(() => {});
     });
     let step = -1;
     let action = 'start';
 
     const collectErrors = async () => {
-      const seen = await page.evaluate(() => window.__monkey?.takeErrors() ?? null);
+      const seen = await inPage(page, () => window.__monkey?.takeErrors() ?? null);
       if (seen === null) throw new Error('the error recorder is missing from the page');
       for (const error of seen) result.uncaught.push({ step, action, error });
     };
@@ -201,10 +232,18 @@ export async function runMonkey({ browser, baseUrl, seed, actions }) {
     };
     const load = async (ads) => {
       if (step >= 0) await collectErrors();
-      await page.goto(`${baseUrl}/${ads ? `?ads=${ads}` : ''}`);
+      const url = `${baseUrl}/${ads ? `?ads=${ads}` : ''}`;
+      // A reload takes the place of the document in the history, as a fresh start of the
+      // app would: back never leads into the document of an earlier run.
+      if (step < 0) await page.goto(url);
+      else {
+        const loaded = page.waitForEvent('load');
+        await page.evaluate((to) => location.replace(to), url).catch(() => {});
+        await loaded;
+      }
       if (!(await waitForScreen(30000))) result.blank.push({ step, action, state: await state() });
     };
-    const state = () => page.evaluate(() => window.__monkey.state());
+    const state = () => inPage(page, () => window.__monkey.state());
 
     /** Back towards the dashboard: close the ad, close the drawer, go back; true once there. */
     const escape = async () => {
@@ -216,8 +255,8 @@ export async function runMonkey({ browser, baseUrl, seed, actions }) {
         } else if (now.drawerOpen) {
           const size = page.viewportSize();
           await page.mouse.click(size.width - 8, size.height / 2);
-        } else if (await page.evaluate(() => window.__monkey.canGoBack())) {
-          await page.evaluate(() => history.back());
+        } else if (await inPage(page, () => window.__monkey.canGoBack())) {
+          await inPage(page, () => history.back());
         } else {
           // Nothing below to go back to: the app itself has to offer the way home.
           return false;
@@ -247,7 +286,7 @@ export async function runMonkey({ browser, baseUrl, seed, actions }) {
         if (target) await page.touchscreen.tap(target.x, target.y);
       } else if (roll < 0.57) {
         action = 'back';
-        await page.evaluate(() => {
+        await inPage(page, () => {
           if (window.__monkey.canGoBack()) history.back();
         });
       } else if (roll < 0.62) {
@@ -287,6 +326,7 @@ export async function runMonkey({ browser, baseUrl, seed, actions }) {
       }
       result.log.push(action);
       result.actions += 1;
+      onAction(step, action);
       await settle(page);
       await collectErrors();
       if (!(await waitForScreen(10000))) {

@@ -15,7 +15,12 @@ describe('a random user on the reference app', () => {
 
   for (const seed of SEEDS) {
     test(`seed ${seed}: ${ACTIONS} actions without an error, a blank screen or a stuck state`, async () => {
-      const result = await runMonkey({ browser: app.browser, baseUrl: app.url, seed, actions: ACTIONS });
+      const result = await runMonkey({
+        browser: app.browser,
+        baseUrl: app.url,
+        seed,
+        actions: ACTIONS,
+      });
       assert.equal(result.actions, ACTIONS);
       assert.deepEqual(
         { uncaught: result.uncaught, blank: result.blank, stuck: result.stuck },

@@ -86,3 +86,36 @@ describe('the preview under load and failure', () => {
     }
   });
 });
+
+describe('a drawer header of many thousand characters', () => {
+  const app = servedApp('long-drawer-header');
+
+  for (const viewport of [
+    { width: 412, height: 892 },
+    { width: 892, height: 412 },
+  ]) {
+    test(`leaves the rows in reach at ${viewport.width}x${viewport.height}`, async () => {
+      const { context, page } = await openContext(app.browser);
+      try {
+        await page.setViewportSize(viewport);
+        await page.goto(`${app.url}/`);
+        await page.getByRole('button', { name: 'Open the menu' }).click();
+        const panel = page.getByTestId('drawer-panel');
+        const row = panel.getByRole('button', { name: 'Opening Hours' });
+        await row.waitFor();
+        await settle(page);
+        const header = await panel.getByTestId('drawer-header').boundingBox();
+        const box = await row.boundingBox();
+        assert.ok(header && box, 'the header and the row are laid out');
+        assert.ok(header.height <= viewport.height / 2, `header ${header.height} high`);
+        assert.ok(box.y >= header.y + header.height, 'the row lies below the header');
+        assert.ok(box.y + box.height <= viewport.height, `row at ${box.y}, below the screen`);
+        await row.click();
+        await page.getByTestId('custom-page').waitFor();
+        assert.deepEqual(await uncaughtErrors(page), []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
