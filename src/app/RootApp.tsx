@@ -1,6 +1,7 @@
 import {
   DarkTheme,
   DefaultTheme,
+  getStateFromPath,
   NavigationContainer,
   useNavigationContainerRef,
   type LinkingOptions,
@@ -54,15 +55,32 @@ export interface RootAppProps {
 
 const Stack = createNativeStackNavigator();
 
-/** Browser paths: every configured route is its own path, "/about", "/dashboard_…". */
+/**
+ * Browser paths: every configured route is its own path, "/about", "/dashboard_…". A path
+ * is read against the few screens it can name (its own, the initial one beneath it and the
+ * unnamed pages') rather than against every configured screen, which for an app of
+ * thousands of pages took longer than its first screen.
+ */
 function linkingFor(app: AppDescriptor): LinkingOptions<ParamListBase> {
   const screens: Record<string, string> = {};
-  for (const entry of app.screens)
-    screens[entry.descriptor.route] = screenIdOf(entry.descriptor.route);
+  const routeOfPath = new Map<string, string>();
+  for (const entry of app.screens) {
+    const path = screenIdOf(entry.descriptor.route);
+    screens[entry.descriptor.route] = path;
+    if (!routeOfPath.has(path)) routeOfPath.set(path, entry.descriptor.route);
+  }
   screens[UNNAMED_PAGE_ROUTE] = UNNAMED_PAGE_PATH;
+  const initial = app.initialRoute;
   return {
     prefixes: [],
-    config: { initialRouteName: app.initialRoute, screens },
+    config: { initialRouteName: initial, screens },
+    getStateFromPath: (path, options) => {
+      const named = routeOfPath.get(path.replace(/[?#].*$/s, '').replace(/^\/+|\/+$/g, ''));
+      const few: Record<string, string> = { [UNNAMED_PAGE_ROUTE]: UNNAMED_PAGE_PATH };
+      if (screens[initial] !== undefined) few[initial] = screens[initial];
+      if (named !== undefined) few[named] = screens[named];
+      return getStateFromPath(path, { ...options, screens: few });
+    },
     getPathFromState: pathWithoutTermsPage,
   };
 }

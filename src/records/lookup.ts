@@ -6,12 +6,28 @@ import type {
   TileRecord,
 } from './types';
 
+const routeIndexes = new WeakMap<readonly ScreenEntry[], ReadonlyMap<string, ScreenEntry>>();
+
+/** Route -> first entry with it, built once per screens list (a configuration is not changed in place). */
+function routeIndex(screens: readonly ScreenEntry[]): ReadonlyMap<string, ScreenEntry> {
+  let index = routeIndexes.get(screens);
+  if (!index) {
+    const built = new Map<string, ScreenEntry>();
+    for (const entry of screens) {
+      if (!built.has(entry.descriptor.route)) built.set(entry.descriptor.route, entry);
+    }
+    routeIndexes.set(screens, built);
+    index = built;
+  }
+  return index;
+}
+
 /** The first entry of `screens` whose descriptor has the route, if any. */
 export function findEntryByRoute(
   screens: readonly ScreenEntry[],
   route: string,
 ): ScreenEntry | undefined {
-  return screens.find((entry) => entry.descriptor.route === route);
+  return routeIndex(screens).get(route);
 }
 
 /** The descriptor by route, or undefined. */
