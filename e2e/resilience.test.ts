@@ -99,7 +99,12 @@ describe('a drawer header of many thousand characters', () => {
       try {
         await page.setViewportSize(viewport);
         await page.goto(`${app.url}/`);
-        await page.getByRole('button', { name: 'Open the menu' }).click();
+        // A mouse drag from the left edge opens the drawer.
+        await page.getByTestId('dashboard-tile').first().waitFor();
+        await page.mouse.move(20, viewport.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(200, viewport.height / 2, { steps: 8 });
+        await page.mouse.up();
         const panel = page.getByTestId('drawer-panel');
         const row = panel.getByRole('button', { name: 'Opening Hours' });
         await row.waitFor();

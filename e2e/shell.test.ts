@@ -67,7 +67,10 @@ async function touchSwipe(page: Page, x0: number, x1: number, y: number) {
 }
 
 async function drawerIsOpen(page: Page): Promise<boolean> {
-  const box = await page.getByTestId('drawer-panel').boundingBox();
+  // The panel is built when the drawer first opens.
+  const panel = page.getByTestId('drawer-panel');
+  if ((await panel.count()) === 0) return false;
+  const box = await panel.boundingBox();
   return box !== null && box.x >= -1 && box.x < 5;
 }
 
@@ -166,6 +169,8 @@ describe('the navigation shell and dashboard in the browser', () => {
     });
     const panel = page.getByTestId('drawer-panel');
     await panel.getByText('Header Title').waitFor();
+    // The list lays its rows out after the panel shows: wait for the last page's.
+    await panel.getByTestId('drawer-list').getByRole('button').nth(8).waitFor();
     const rows = await panel
       .getByRole('button')
       .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
@@ -199,8 +204,8 @@ describe('the navigation shell and dashboard in the browser', () => {
     const { page, errors } = await openPhonePage(app.browser);
     await openDashboard(page, app.url);
     await touchSwipe(page, 4, 220, 400);
-    const panel = page.getByTestId('drawer-panel');
-    const rows = panel.getByRole('button');
+    // Rows of the list only: About, below it, is there before the list has laid out its rows.
+    const rows = page.getByTestId('drawer-panel').getByTestId('drawer-list').getByRole('button');
     const secondPage = rows.nth(2);
     const name = await secondPage.getAttribute('aria-label');
     await secondPage.click();
