@@ -13,18 +13,22 @@ import path from 'node:path';
 import { runMonkey } from '../e2e/monkey.mjs';
 import { buildWeb } from './build-web.mjs';
 import { launchChromium } from './chromium.mjs';
+import { parseOptions, wholeNumber } from './options.mjs';
 import { serveFolder } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot } = require('./app-dir.js');
 
-function option(name, fallback) {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? process.argv[index + 1] : fallback;
-}
-const ACTIONS = Number(option('--actions', 1000));
-const SEEDS = option('--seeds', '1,2,3').split(',').map(Number);
-const KEPT = option('--work', null);
+const { values } = parseOptions({
+  options: {
+    actions: { type: 'string', default: '1000' },
+    seeds: { type: 'string', default: '1,2,3' },
+    work: { type: 'string' },
+  },
+});
+const ACTIONS = wholeNumber(values.actions, 'actions');
+const SEEDS = values.seeds.split(',').map((seed) => wholeNumber(seed, 'seeds'));
+const KEPT = values.work ?? null;
 /** How many of each kind of fault are printed in full. */
 const SHOWN = 3;
 

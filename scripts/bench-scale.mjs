@@ -5,7 +5,8 @@
 // With --work, the generated app and both exports are kept in that folder, and an export
 // already there is used as it is (delete it to rebuild).
 // Each run is one cold load that measures, in order: navigation start to the first tile
-// image on screen; an edge swipe to the drawer fully open with its rows on screen; a tap
+// image on screen (the export's painted first screen shows one before the bundle runs),
+// and to the first of the app's own grid; an edge swipe to the drawer fully open with its rows on screen; a tap
 // on the drawer's first page row to that page's screen on screen; and the JavaScript heap
 // after a garbage collection once the page has opened. Prints the medians and the ratios
 // large app : reference app.
@@ -24,19 +25,24 @@ import path from 'node:path';
 
 import { buildWeb } from './build-web.mjs';
 import { launchChromium, median } from './chromium.mjs';
+import { parseOptions, wholeNumber } from './options.mjs';
 import { serveFolder } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot } = require('./app-dir.js');
 
-function option(name, fallback) {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? process.argv[index + 1] : fallback;
-}
-const RUNS = Number(option('--runs', 5));
-const PAGES = Number(option('--pages', 5000));
-const CPU = Number(option('--cpu', 1));
-const KEPT = option('--work', null);
+const { values } = parseOptions({
+  options: {
+    runs: { type: 'string', default: '5' },
+    pages: { type: 'string', default: '5000' },
+    cpu: { type: 'string', default: '1' },
+    work: { type: 'string' },
+  },
+});
+const RUNS = wholeNumber(values.runs, 'runs');
+const PAGES = wholeNumber(values.pages, 'pages');
+const CPU = wholeNumber(values.cpu, 'cpu');
+const KEPT = values.work ?? null;
 const VIEWPORT = { width: 412, height: 892 };
 
 const REFERENCE_PAGE = 'custompage_1600000101_a1b2c3d4e1';
@@ -149,6 +155,9 @@ const PROBE = `(() => {
   const conditions = {
     firstTile: () => [...document.images].some(isTile)
       || [...document.querySelectorAll('[data-testid="dashboard-item"] div')].some((el) => /downloaded_assets\\//.test(getComputedStyle(el).backgroundImage) && visible(el)),
+    // A tile of the app's own grid, not of the first screen the export paints before it.
+    appTile: () => [...document.querySelectorAll('[data-testid="dashboard-item"] img')].some(isTile)
+      || [...document.querySelectorAll('[data-testid="dashboard-item"] div')].some((el) => /downloaded_assets\\//.test(getComputedStyle(el).backgroundImage) && visible(el)),
     drawerOpen: () => {
       const panel = document.querySelector('[data-testid="drawer-panel"]');
       if (!panel || Math.abs(panel.getBoundingClientRect().left) >= 1) return false;
@@ -170,6 +179,7 @@ const PROBE = `(() => {
     requestAnimationFrame(tick);
   };
   bench.waitFor('firstTile');
+  bench.waitFor('appTile');
 })();`;
 
 /** An edge swipe of touch events, as a finger dragging the drawer in from the left. */
@@ -220,6 +230,7 @@ async function run(browser, url) {
     if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.goto(url);
     const firstTile = await timeOf(page, 'firstTile');
+    const appTile = await timeOf(page, 'appTile');
     await page.waitForTimeout(1000);
 
     await swipeFromEdge(page);
@@ -238,7 +249,7 @@ async function run(browser, url) {
 
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { firstTile, drawerOpen, pageShown, heap: usedSize };
+    return { firstTile, appTile, drawerOpen, pageShown, heap: usedSize };
   } finally {
     await context.close();
   }
@@ -246,6 +257,7 @@ async function run(browser, url) {
 
 const MEASURES = [
   ['firstTile', 'first tile', (v) => `${v.toFixed(0)} ms`],
+  ['appTile', "first tile of the app's own grid", (v) => `${v.toFixed(0)} ms`],
   ['drawerOpen', 'drawer open', (v) => `${v.toFixed(0)} ms`],
   ['pageShown', 'drawer row tap → page', (v) => `${v.toFixed(0)} ms`],
   ['heap', 'JS heap', (v) => `${(v / 1048576).toFixed(1)} MB`],

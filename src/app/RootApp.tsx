@@ -58,8 +58,9 @@ const Stack = createNativeStackNavigator();
 /**
  * Browser paths: every configured route is its own path, "/about", "/dashboard_…". A path
  * is read against the few screens it can name (its own, the initial one beneath it and the
- * unnamed pages') rather than against every configured screen, which for an app of
- * thousands of pages took longer than its first screen.
+ * unnamed pages'), and a state written with the screens it holds, rather than against
+ * every configured screen, which for an app of thousands of pages took longer than its
+ * first screen and kept a pattern of each.
  */
 function linkingFor(app: AppDescriptor): LinkingOptions<ParamListBase> {
   const screens: Record<string, string> = {};
@@ -81,7 +82,13 @@ function linkingFor(app: AppDescriptor): LinkingOptions<ParamListBase> {
       if (named !== undefined) few[named] = screens[named];
       return getStateFromPath(path, { ...options, screens: few });
     },
-    getPathFromState: pathWithoutTermsPage,
+    getPathFromState: (state, options) => {
+      const few: Record<string, string> = { [UNNAMED_PAGE_ROUTE]: UNNAMED_PAGE_PATH };
+      for (const route of state.routes) {
+        if (screens[route.name] !== undefined) few[route.name] = screens[route.name];
+      }
+      return pathWithoutTermsPage(state, { ...options, screens: few });
+    },
   };
 }
 
