@@ -14,6 +14,8 @@ describe('script options', () => {
     ['node', 'scripts/bench-dashboard.mjs', ['--runs', 'x'], '--runs takes a whole number'],
     ['node', 'scripts/bench-startup.mjs', ['--cpu', '1,four'], '--cpu takes a whole number'],
     ['node', 'scripts/bench-weight.mjs', ['--size'], "Unknown option '--size'"],
+    ['node', 'scripts/bench-scale.mjs', ['--pages', 'many'], '--pages takes a whole number'],
+    ['node', 'scripts/bench-monkey.mjs', ['--seeds', '1,x'], '--seeds takes a whole number'],
     ['node', 'scripts/build-web.mjs', ['--ap', 'x'], "Unknown option '--ap'"],
     ['node', 'scripts/serve.mjs', ['dist', '--port', '80a'], '--port takes a whole number'],
     ['tsx', 'scripts/bench-search.ts', ['--runs', '0'], '--runs takes a whole number'],
