@@ -1,14 +1,34 @@
 const { descriptorModule, runtimeModule } = require('./scripts/app-dir');
 
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   setupFiles: ['./jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.build/'],
   moduleNameMapper: {
     '^@kelvora/runtime$': runtimeModule,
     '^@kelvora/app$': descriptorModule(),
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-drawer-layout|react-native-webview|@shopify/flash-list|react-native-flurry-sdk))',
+  ],
+};
+const ignored = ['/node_modules/', '/e2e/', '/dist/', '/.build/'];
+// Contract tests run the libraries' own JavaScript for Android and for iOS, with only the
+// bottom-most native component or module replaced by a recorder.
+const contractTests = ['<rootDir>/src/**/*.contract.test.[jt]s?(x)'];
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'unit',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...ignored, '\\.contract\\.test\\.'],
+    },
+    ...['android', 'ios'].map((platform) => ({
+      ...shared,
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      testMatch: contractTests,
+      testPathIgnorePatterns: ignored,
+    })),
   ],
 };

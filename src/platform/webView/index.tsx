@@ -79,6 +79,16 @@ interface Shown {
   readonly serial: number;
 }
 
+/**
+ * The source prop for a load. React Native sends a prop only when it differs from the last
+ * one sent, and iOS also drops a source equal to the one it has, so two loads of one address
+ * in a row must still differ: the request method alternates between unset and "GET", which
+ * is the same request to every server and every file.
+ */
+function sourceFor({ uri, serial }: Shown): { uri: string; method?: 'GET' } {
+  return serial % 2 === 0 ? { uri } : { uri, method: 'GET' };
+}
+
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const { source, profile, pullToRefresh, decideNavigation, testID } = props;
   const webView = useRef<WebView>(null);
@@ -98,10 +108,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     pullToRefresh.isRefreshing,
   );
 
-  const loadUri = useCallback(
-    (uri: string) => setShown((previous) => ({ uri, serial: previous.serial + 1 })),
-    [],
-  );
+  // The address the native view last reported. Both native views skip a source whose
+  // address they show already, so loading that address again is a reload.
+  const reported = useRef<string | null>(null);
+  const loadUri = useCallback((uri: string) => {
+    if (uri === reported.current) webView.current?.reload();
+    else setShown((previous) => ({ uri, serial: previous.serial + 1 }));
+  }, []);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -136,12 +149,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   );
 
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
+    reported.current = nativeEvent.url;
     history.visit(
       nativeEvent.url,
       nativeEvent.navigationType === 'backforward' ? 'backforward' : 'new',
     );
   };
   const onNavigationStateChange = (navigation: WebViewNavigation) => {
+    reported.current = navigation.url;
     if (navigation.navigationType === 'backforward') history.visit(navigation.url, 'backforward');
   };
   const onProgress = ({ nativeEvent }: WebViewProgressEvent) =>
@@ -157,7 +172,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     <WebView
       ref={webView}
       testID={testID}
-      source={useMemo(() => ({ uri: shown.uri }), [shown])}
+      source={useMemo(() => sourceFor(shown), [shown])}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStart}
       onOpenWindow={onOpenWindow}
