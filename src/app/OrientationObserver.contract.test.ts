@@ -43,9 +43,9 @@ describe.each(devices[Platform.OS])('orientation on %s', (device, free, upright)
     const observer = new OrientationObserver(createOrientationControl(), createMediaStatusHolder());
     const home = { key: 'a', name: '/dashboard_1600000000_a1b2c3d4e5' };
     const podcast = { key: 'b', name: '/podcast' };
-    observer.didPush(home, null);
+    observer.didPush(home);
     await settle();
-    observer.didPush(podcast, home);
+    observer.didPush(podcast);
     await settle();
     observer.didPop(podcast, home);
     await settle();
