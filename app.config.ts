@@ -73,6 +73,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Native crash reporting. `npm run android` / `npm run ios` upload source maps only
       // when SENTRY_AUTH_TOKEN is set (SENTRY_DISABLE_AUTO_UPLOAD otherwise).
       '@sentry/react-native/expo',
+      // The tracking-permission text of Info.plist (iOS ends an app that asks without it)
+      // and Android's advertising-ID permission.
+      [
+        'expo-tracking-transparency',
+        {
+          userTrackingPermission:
+            "This app uses your device's advertising identifier to show ads that suit you better.",
+        },
+      ],
       ['./plugins/withPackagedPages.js', { appDir: dir }],
     ],
   };

@@ -1,9 +1,9 @@
 // Runs `expo prebuild --no-install` for Android and iOS into a temporary copy of the
 // runtime and checks that every packaged file (the runtime's assets/*.html and the app's
-// downloaded_assets/) landed where the native web view reads it, and that the link
-// schemes are declared. No Gradle or Xcode needed.
+// downloaded_assets/) landed where the native web view reads it, and that the manifest and
+// Info.plist declare the link schemes, permissions and usage texts the app relies on. No
+// Gradle or Xcode needed.
 //   node scripts/check-prebuild.mjs [--app <folder>] [--keep]
-import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -18,13 +18,13 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { prebuild } from './native-template.mjs';
 import { CHECKED_APP, exitOnFailure, runCheck } from './run-check.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot, appDir } = require('./app-dir.js');
 const { LINK_SCHEMES, IOS_FOLDER } = require('../plugins/withPackagedPages.js');
 
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const COPIED = [
   'app.config.ts',
   'package.json',
@@ -65,6 +65,29 @@ function packagedFiles(app) {
   return files;
 }
 
+// Android permissions the runtime relies on: the network, and the advertising ID that the
+// ad network reads (declared by expo-tracking-transparency's config plugin).
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+/** What the prebuilt manifest and Info.plist lack of the permissions and texts the app uses. */
+export function declarationProblems(manifest, plist) {
+  const problems = [];
+  for (const permission of ANDROID_PERMISSIONS) {
+    if (!manifest.includes(`<uses-permission android:name="${permission}"`))
+      problems.push(`android: the manifest lacks the permission ${permission}`);
+  }
+  // iOS ends an app that asks for tracking permission without this text.
+  const tracking = plist.match(
+    /<key>NSUserTrackingUsageDescription<\/key>\s*<string>([^<]*)<\/string>/,
+  );
+  if (!tracking || tracking[1].trim() === '')
+    problems.push('ios: Info.plist has no NSUserTrackingUsageDescription');
+  return problems;
+}
+
 /** With `checked`, the app folder has just passed the check and app.config skips it. */
 export function checkPrebuild({ app = appDir(), keep = false, checked = false } = {}) {
   const work = mkdtempSync(path.join(tmpdir(), 'kelvora-prebuild-'));
@@ -73,13 +96,6 @@ export function checkPrebuild({ app = appDir(), keep = false, checked = false } 
     for (const name of COPIED)
       cpSync(path.join(repoRoot, name), path.join(work, name), { recursive: true });
     symlinkSync(path.join(repoRoot, 'node_modules'), path.join(work, 'node_modules'), 'dir');
-    const packed = execFileSync('npm', ['pack', TEMPLATE, '--silent'], {
-      cwd: work,
-      encoding: 'utf8',
-    })
-      .trim()
-      .split('\n')
-      .pop();
     const env = {
       ...process.env,
       KELVORA_APP_DIR: path.resolve(app),
@@ -88,14 +104,8 @@ export function checkPrebuild({ app = appDir(), keep = false, checked = false } 
       EXPO_NO_TELEMETRY: '1',
     };
     // One platform per run: with both at once (or "all") this Expo writes only ios/.
-    for (const platform of ['android', 'ios']) {
-      const result = spawnSync(
-        'npx',
-        ['expo', 'prebuild', '--no-install', '-p', platform, '--template', `./${packed}`],
-        { cwd: work, env, stdio: 'inherit' },
-      );
-      if (result.status !== 0) throw new Error(`expo prebuild -p ${platform} failed`);
-    }
+    for (const platform of ['android', 'ios'])
+      prebuild({ cwd: work, platform, env, root: repoRoot });
 
     const androidAssets = path.join(work, 'android', 'app', 'src', 'main', 'assets');
     const iosProject = readdirSync(path.join(work, 'ios')).find((name) =>
@@ -138,6 +148,7 @@ export function checkPrebuild({ app = appDir(), keep = false, checked = false } 
       'utf8',
     );
     const plist = readFileSync(path.join(work, 'ios', projectName, 'Info.plist'), 'utf8');
+    problems.push(...declarationProblems(manifest, plist));
     for (const scheme of LINK_SCHEMES) {
       if (!manifest.includes(`android:scheme="${scheme}"`))
         problems.push(`android: <queries> lacks ${scheme}`);

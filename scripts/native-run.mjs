@@ -1,10 +1,12 @@
-// `npm run android` / `npm run ios`: checks the app folder, then hands over to
-// `expo run:<platform>` with any further arguments. Source maps are uploaded only when
+// `npm run android` / `npm run ios`: checks the app folder, writes the native project from
+// the pinned template (native-template.mjs), then hands over to `expo run:<platform>` with
+// any further arguments. Source maps are uploaded only when
 // SENTRY_AUTH_TOKEN is set.
 //   node scripts/native-run.mjs <android|ios> [expo run options]
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
+import { prebuild } from './native-template.mjs';
 import { CHECKED_APP, exitOnFailure, runCheck } from './run-check.mjs';
 
 const require = createRequire(import.meta.url);
@@ -21,14 +23,17 @@ try {
 } catch (failure) {
   exitOnFailure(failure);
 }
+const env = {
+  ...process.env,
+  KELVORA_APP_DIR: dir,
+  [CHECKED_APP]: dir,
+  SENTRY_DISABLE_AUTO_UPLOAD: process.env.SENTRY_AUTH_TOKEN ? 'false' : 'true',
+};
+// Without a project of its own, expo run would write one from a template of another SDK.
+prebuild({ cwd: repoRoot, platform, env });
 const result = spawnSync('npx', ['expo', `run:${platform}`, ...rest], {
   cwd: repoRoot,
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    KELVORA_APP_DIR: dir,
-    [CHECKED_APP]: dir,
-    SENTRY_DISABLE_AUTO_UPLOAD: process.env.SENTRY_AUTH_TOKEN ? 'false' : 'true',
-  },
+  env,
 });
 process.exit(result.status ?? 1);
