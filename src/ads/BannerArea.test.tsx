@@ -117,14 +117,14 @@ describe('banner area', () => {
     expect(logEvent).toHaveBeenCalledTimes(3);
   });
 
-  it('keeps clear of the safe-area insets', () => {
+  it('keeps clear of the bottom and side insets, and adds no status-bar band above itself', () => {
     setUp();
     const { SafeAreaProvider } = jest.requireActual('react-native-safe-area-context');
     render(
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 400, height: 800 },
-          insets: { top: 0, right: 12, bottom: 34, left: 10 },
+          insets: { top: 47, right: 12, bottom: 34, left: 10 },
         }}
       >
         <BannerArea descriptor={PAGE} />

@@ -62,7 +62,9 @@ function BannerBar({ unit, state }: { unit: BannerAdUnit; state: BannerAreaState
       style={[
         styles.bar,
         {
-          paddingTop: 16 + insets.top,
+          // The bar sits at the bottom of the screen: the top inset (the status bar) is
+          // not beside it.
+          paddingTop: 16,
           paddingBottom: 8 + insets.bottom,
           paddingLeft: insets.left,
           paddingRight: insets.right,
