@@ -56,22 +56,17 @@ const appFor = (ingestAt: LoopbackIngest): AppDescriptor =>
 
 interface Started {
   reporter: SentryReporter;
-  draws: number[];
   app: AppDescriptor;
 }
 
-/** A started reporter with its scope applied; each event takes the next draw. */
-async function started(sdk: ErrorReportingSdk, draws: number[] = []): Promise<Started> {
-  const queue = [...draws];
-  const reporter = createSentryReporter({
-    sdk,
-    random: () => queue.shift() ?? 0.05,
-    transport: loopbackTransport,
-  });
+/** A started reporter with its scope applied; the SDK's sampling draws `draw`. */
+async function started(sdk: ErrorReportingSdk, draw = 0.05): Promise<Started> {
+  jest.spyOn(Math, 'random').mockReturnValue(draw);
+  const reporter = createSentryReporter({ sdk, transport: loopbackTransport });
   const app = appFor(ingest);
   await reporter.initialise(app, () => {});
   reporter.configureScope(app);
-  return { reporter, draws: queue, app };
+  return { reporter, app };
 }
 
 /** The tags the app set, without the SDK's own "event.*" tags. */
@@ -189,7 +184,7 @@ describe.each<[string, ErrorReportingSdk]>([
     [0.5, false],
     [0.99, false],
   ])('are sampled: a draw of %d is sent: %s', async (draw, sent) => {
-    const { reporter } = await started(sdk, [draw]);
+    const { reporter } = await started(sdk, draw);
     reporter.reportError(new Error(`draw ${draw}`), undefined);
     const events = await sentEvents();
     expect(events.map((event) => event.exception?.values?.[0]?.value)).toEqual(

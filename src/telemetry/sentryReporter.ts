@@ -36,11 +36,6 @@ export interface NavigationBreadcrumbs {
 }
 
 export interface SentryReporterOptions {
-  /**
-   * The draw that decides whether an event is sent: sent when it is at most the sample rate.
-   * By default the platform's `Math.random`, looked up at each draw.
-   */
-  readonly random?: () => number;
   /** Where envelopes go; by default the SDK's transport for the platform. */
   readonly transport?: ErrorReportingOptions['transport'];
   /** The SDK; the platform's by default. */
@@ -99,14 +94,10 @@ export function sentryNavigationObserver(sdk: ErrorReportingSdk): NavigationBrea
 
 export function createSentryReporter(options: SentryReporterOptions = {}): SentryReporter {
   const sdk = options.sdk ?? errorReportingSdk;
-  const random = options.random ?? (() => Math.random());
   const init = options.init ?? ((settings: ErrorReportingOptions) => sdk.init(settings));
   const writeError = options.writeError ?? ((line: string) => console.error(line));
 
-  // Sampling happens here, with the injected draw, rather than through the SDK's sampleRate
-  // (which always draws from Math.random); the SDK's own rate is therefore 1.
-  const beforeSend = (event: ErrorEvent, hint: EventHint) =>
-    random() <= EVENT_SAMPLE_RATE ? withActivityTag(event, hint.data) : null;
+  const beforeSend = (event: ErrorEvent, hint: EventHint) => withActivityTag(event, hint.data);
 
   let started = false;
 
@@ -120,7 +111,9 @@ export function createSentryReporter(options: SentryReporterOptions = {}): Sentr
         init({
           dsn: app.errorReporting.dsn,
           release: releaseOf(app),
-          sampleRate: 1,
+          // One rate for both sides: the SDK samples JavaScript events with it, and on
+          // Android and iOS passes it on to the native SDK, which samples native crashes.
+          sampleRate: EVENT_SAMPLE_RATE,
           beforeSend,
           integrations: (defaults) =>
             defaults.filter((integration) => !ZONE_DUPLICATES.has(integration.name)),
