@@ -9,6 +9,8 @@ export const trackingAuthorisation: TrackingAuthorisation = {
     const answer = await requestTrackingPermissionsAsync();
     if (answer.status === 'granted') return 'authorized';
     if (answer.status === 'undetermined') return 'notDetermined';
-    return answer.canAskAgain ? 'denied' : 'restricted';
+    // iOS reports a refusal ("Ask App Not to Track") and a device policy that forbids
+    // asking as one status, denied with no second ask, so "restricted" never comes back.
+    return 'denied';
   },
 };
