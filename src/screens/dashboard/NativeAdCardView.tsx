@@ -29,7 +29,7 @@ export const NativeAdCardView = memo(function NativeAdCardView({
         testID="native-ad-card"
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <NativeAdSlot descriptor={dashboard} onAdFailed={() => remove?.(card)} />
+        <NativeAdSlot descriptor={dashboard} onAdFailed={() => remove?.(card)} card={card} />
       </View>
     </TileCard>
   );

@@ -1,0 +1,61 @@
+// A native ad card over the runtime's own ad binding, the real slot and view, with only the
+// native ad module and its native view replaced by a recorder.
+import { NavigationRouteContext } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { createAdModule } from '../../../test/native/adModuleRecorder';
+import { NativeAdUnit } from '../../ads/units';
+import { AppDescriptorContext } from '../../app/context';
+import type { DashboardDescriptor, NativeAdCard } from '../../app/records/types';
+import { resetServices } from '../../app/services';
+import { createBoundAdNetwork } from '../../platform/ads/native';
+import { NATIVE_IMPRESSION_EVENT } from '../../telemetry/events';
+import { buildFixtureApp, CARD_ID } from '../../test/fixtures';
+import { NativeAdCardView } from './NativeAdCardView';
+
+const APP = buildFixtureApp();
+const ENTRY = APP.screens.find((entry) => entry.kind === 'DashboardEntry')!;
+const DASHBOARD = ENTRY.descriptor as DashboardDescriptor;
+const CARD = ENTRY.tiles.get(CARD_ID) as NativeAdCard;
+
+function setUp() {
+  const native = createAdModule();
+  const logEvent = jest.fn(async () => 'recorded' as const);
+  const services = resetServices({
+    adNetwork: createBoundAdNetwork(native.module),
+    analytics: { logEvent },
+  });
+  services.nativeAdRegistry.units.push(new NativeAdUnit('1_30'));
+  return { native, logEvent };
+}
+
+function Card({ shown }: { shown: boolean }) {
+  return (
+    <AppDescriptorContext.Provider value={APP}>
+      <NavigationRouteContext.Provider value={{ key: 'dashboard-1', name: DASHBOARD.route }}>
+        {shown ? <NativeAdCardView card={CARD} dashboard={DASHBOARD} /> : null}
+      </NavigationRouteContext.Provider>
+    </AppDescriptorContext.Provider>
+  );
+}
+
+it(`keeps a loaded card's ad on ${Platform.OS} when its cell is unmounted and mounted again`, async () => {
+  const { native, logEvent } = setUp();
+  const view = render(<Card shown />);
+  expect(native.nativeRequests).toHaveLength(1);
+  const [{ requestId }] = native.nativeRequests;
+  act(() => native.sendNativeEvent(requestId, 'loaded'));
+
+  view.rerender(<Card shown={false} />);
+  view.rerender(<Card shown />);
+
+  expect(native.nativeRequests).toHaveLength(1);
+  const impressions = logEvent.mock.calls.filter(([name]) => name === NATIVE_IMPRESSION_EVENT);
+  expect(impressions).toHaveLength(1);
+  // The remounted card draws the same ad, the loaded one, without a loading indicator.
+  expect(
+    view.UNSAFE_root.findAll((node) => node.props.requestId === requestId).length,
+  ).toBeGreaterThan(0);
+  expect(view.queryByLabelText('Loading ad')).toBeNull();
+});
