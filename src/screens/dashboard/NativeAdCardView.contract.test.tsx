@@ -21,7 +21,7 @@ const CARD = ENTRY.tiles.get(CARD_ID) as NativeAdCard;
 
 function setUp() {
   const native = createAdModule();
-  const logEvent = jest.fn(async () => 'recorded' as const);
+  const logEvent = jest.fn(async (_name: string, _params?: unknown) => 'recorded' as const);
   const services = resetServices({
     adNetwork: createBoundAdNetwork(native.module),
     analytics: { logEvent },
