@@ -1,4 +1,6 @@
 // Android and iOS: react-native-webview, with the page settings mapped onto its props.
+// Settings that no prop reaches on Android are set by our patch of the library's native
+// view (patches/react-native-webview+*.patch, applied by `npm ci`).
 //
 // | Setting                                          | Prop (custom page / terms page)                                   |
 // |--------------------------------------------------|-------------------------------------------------------------------|
@@ -12,16 +14,15 @@
 // | cache on, not cleared at start                   | cacheEnabled, cacheMode 'LOAD_DEFAULT', incognito={false}          |
 // | Android hybrid composition                       | androidLayerType 'hardware' (the view is a real Android view under |
 // |                                                  | the new architecture; our pull-to-refresh wraps it)                |
-// | Android wide viewport / overview mode            | scalesPageToFit: false / true; the prop sets both together, so the |
-// |                                                  | terms page gets wide viewport on as well (no separate prop)        |
-// | Android DOM storage, database storage            | domStorageEnabled (the view enables database storage with it)      |
+// | Android wide viewport off / overview mode        | scalesPageToFit: false / true sets overview mode; the patch keeps  |
+// |                                                  | wide viewport off (the library set both with that prop)            |
+// | Android DOM storage, database storage            | domStorageEnabled; database storage on by the patch                |
 // | Android text zoom 100 %                          | textZoom={100}                                                     |
-// | Android font sizes 16, 16, 8                     | minimumFontSize={8}; default and fixed default sizes have no prop  |
-// |                                                  | and are the platform's 16 already                                  |
-// | Android default text encoding UTF-8              | no prop; the view decodes inline HTML as UTF-8 and our packaged    |
-// |                                                  | pages declare <meta charset="utf-8">                               |
+// | Android font sizes 16, 16, 8                     | minimumFontSize={8}; default and fixed sizes 16 by the patch (the  |
+// |                                                  | platform's fixed size is 13)                                       |
+// | Android default text encoding UTF-8              | the patch                                                          |
 // | Android cross-site cookies, file access          | thirdPartyCookiesEnabled, allowFileAccess                          |
-// | Android content access                           | no prop; the view's default is on                                  |
+// | Android content access                           | on by the patch (the library turned it off)                        |
 // | Android safe browsing                            | no prop; on by default (manifest meta-data could turn it off)      |
 // | Android geolocation                              | geolocationEnabled                                                 |
 // | Android multiple windows: off                    | kept ON (setSupportMultipleWindows default) with onOpenWindow: off |
@@ -32,8 +33,8 @@
 // | iOS back/forward swipes, link preview            | allowsBackForwardNavigationGestures, allowsLinkPreview             |
 // | iOS data detectors none                          | dataDetectorTypes 'none'                                           |
 // | iOS content inset adjustment never               | contentInsetAdjustmentBehavior 'never'                             |
-// | iOS zoom scale 1 and 1                           | no prop: a viewport meta tag (minimum-scale=1, maximum-scale=1) is |
-// |                                                  | injected before the content loads                                  |
+// | iOS zoom scale 1 and 1                           | no prop: zoomLock.ts, injected before the content loads (iOS only),|
+// |                                                  | keeps every viewport tag of the page at minimum and maximum 1      |
 // | pull-to-refresh                                  | iOS pullToRefreshEnabled (the view's own control reloads); Android |
 // |                                                  | has no working prop (its setter is empty): a RefreshControl around |
 // |                                                  | the view, live while the page is scrolled to its top               |
@@ -63,15 +64,7 @@ import type {
 import { packagedAssets } from '../packagedAssets';
 import { HistoryRecord } from './history';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
-
-const FIXED_SCALE = `(function () {
-  var meta = document.querySelector('meta[name=viewport]');
-  if (!meta) { meta = document.createElement('meta'); meta.name = 'viewport';
-    (document.head || document.documentElement).appendChild(meta); }
-  var content = meta.content || 'width=device-width';
-  meta.content = content.replace(/,?\\s*(minimum|maximum)-scale=[^,]*/g, '') +
-    ', minimum-scale=1, maximum-scale=1';
-})(); true;`;
+import { ZOOM_LOCK_SCRIPT } from './zoomLock';
 
 interface Shown {
   readonly uri: string;
@@ -96,11 +89,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const [history] = useState(() => new HistoryRecord());
-  const [shown, setShown] = useState<Shown>(() => ({
-    uri: source.kind === 'packaged' ? packagedAssets.uriOf(source.assetPath) : source.url,
-    serial: 0,
-  }));
+  const entryUri = () =>
+    source.kind === 'packaged' ? packagedAssets.uriOf(source.assetPath) : source.url;
+  // One record per native view: a replaced view starts a history of its own.
+  const [firstHistory] = useState(() => new HistoryRecord());
+  const history = useRef(firstHistory);
+  const [shown, setShown] = useState<Shown>(() => ({ uri: entryUri(), serial: 0 }));
+  // Changes when the native view is replaced by a fresh one.
+  const [generation, setGeneration] = useState(0);
   const [atTop, setAtTop] = useState(true);
   const refreshing = useSyncExternalStore(
     pullToRefresh.subscribe,
@@ -120,14 +116,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     () => ({
       reload: () => webView.current?.reload(),
       loadPackagedFile: (assetPath) => loadUri(packagedAssets.uriOf(assetPath)),
-      currentUrl: () => history.shownUrl(),
-      canGoBy: (steps) => history.canGoBy(steps),
+      currentUrl: () => history.current.shownUrl(),
+      canGoBy: (steps) => history.current.canGoBy(steps),
       goBy(steps) {
-        const uri = history.beginMove(steps);
+        const uri = history.current.beginMove(steps);
         if (uri) loadUri(uri);
       },
     }),
-    [history, loadUri],
+    [loadUri],
   );
 
   useEffect(() => {
@@ -150,14 +146,15 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
     reported.current = nativeEvent.url;
-    history.visit(
+    history.current.visit(
       nativeEvent.url,
       nativeEvent.navigationType === 'backforward' ? 'backforward' : 'new',
     );
   };
   const onNavigationStateChange = (navigation: WebViewNavigation) => {
     reported.current = navigation.url;
-    if (navigation.navigationType === 'backforward') history.visit(navigation.url, 'backforward');
+    if (navigation.navigationType === 'backforward')
+      history.current.visit(navigation.url, 'backforward');
   };
   const onProgress = ({ nativeEvent }: WebViewProgressEvent) =>
     latest.current.onProgress?.(Math.round(nativeEvent.progress * 100));
@@ -165,11 +162,20 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     latest.current.onLoadStop?.(nativeEvent.url);
   const onError = ({ nativeEvent }: WebViewErrorEvent) =>
     latest.current.onLoadError?.(nativeEvent.url, nativeEvent.code, nativeEvent.description);
+  // Android: a view whose renderer is gone cannot be used again; a fresh view takes its
+  // place, at the page's entry file, with a history of its own.
+  const onRenderProcessGone = () => {
+    history.current = new HistoryRecord();
+    reported.current = null;
+    setShown({ uri: entryUri(), serial: 0 });
+    setGeneration((previous) => previous + 1);
+  };
   const onScroll = ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) =>
     setAtTop(nativeEvent.contentOffset.y <= 0);
 
   const view = (
     <WebView
+      key={generation}
       ref={webView}
       testID={testID}
       source={useMemo(() => sourceFor(shown), [shown])}
@@ -182,8 +188,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       onLoadProgress={onProgress}
       onLoad={onLoad}
       onError={onError}
+      // iOS: WKWebView reloads the same view after its content process ended.
       onContentProcessDidTerminate={() => webView.current?.reload()}
-      onRenderProcessGone={() => webView.current?.reload()}
+      onRenderProcessGone={onRenderProcessGone}
       mediaPlaybackRequiresUserAction={false}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically={false}
@@ -208,7 +215,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       dataDetectorTypes="none"
       contentInsetAdjustmentBehavior="never"
       allowingReadAccessToURL={packagedAssets.readAccessUri()}
-      injectedJavaScriptBeforeContentLoaded={FIXED_SCALE}
+      injectedJavaScriptBeforeContentLoaded={Platform.OS === 'ios' ? ZOOM_LOCK_SCRIPT : undefined}
       pullToRefreshEnabled={Platform.OS === 'ios' && pullToRefresh.enabled}
       onScroll={Platform.OS === 'android' ? onScroll : undefined}
       nestedScrollEnabled

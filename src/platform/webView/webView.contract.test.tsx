@@ -132,3 +132,67 @@ describe(`web view history on ${Platform.OS}`, () => {
     expect(view.loads).toEqual([uri(PAGE + 'index.html')]);
   });
 });
+
+describe(`web view after its page process ended on ${Platform.OS}`, () => {
+  it(
+    Platform.OS === 'android'
+      ? 'replaces the view with a fresh one at the entry file'
+      : 'reloads the same view',
+    () => {
+      const { controller } = show();
+      const first = currentNativeWebView();
+      step(() => void first.navigate(uri(PAGE + 'page2.html')));
+      if (Platform.OS === 'android') {
+        step(() => first.renderProcessGone());
+        const fresh = currentNativeWebView();
+        expect(first.mounted).toBe(false);
+        expect(fresh).not.toBe(first);
+        expect(fresh.loads).toEqual([uri(PAGE + 'index.html')]);
+        expect(controller.currentUrl()).toBe(uri(PAGE + 'index.html'));
+        expect(controller.canGoBy(-1)).toBe(false);
+        // The controller the screen holds drives the fresh view.
+        step(() => void fresh.navigate(uri(PAGE + 'page3.html')));
+        step(() => controller.goBy(-1));
+        expect(fresh.url).toBe(uri(PAGE + 'index.html'));
+      } else {
+        step(() => first.contentProcessTerminated());
+        expect(currentNativeWebView()).toBe(first);
+        expect(first.commands.map((command) => command.name)).toEqual(['reload']);
+        expect(first.loads.at(-1)).toBe(uri(PAGE + 'page2.html'));
+      }
+    },
+  );
+});
+
+describe(`web view settings on ${Platform.OS}`, () => {
+  it.each(['customPage', 'termsPage'] as const)('sends the %s settings', (profile) => {
+    show({ profile });
+    const { props } = currentNativeWebView();
+    // The zoom lock is iOS's: Android has its zoom props and no such script.
+    expect(typeof props.injectedJavaScriptBeforeContentLoaded).toBe(
+      Platform.OS === 'ios' ? 'string' : 'undefined',
+    );
+    if (Platform.OS === 'android') {
+      expect(props).toMatchObject({
+        scalesPageToFit: profile === 'termsPage',
+        domStorageEnabled: true,
+        textZoom: 100,
+        minimumFontSize: 8,
+        allowFileAccess: true,
+        thirdPartyCookiesEnabled: true,
+        geolocationEnabled: true,
+        setBuiltInZoomControls: true,
+        setDisplayZoomControls: false,
+        androidLayerType: 'hardware',
+      });
+    } else {
+      expect(props).toMatchObject({
+        allowsInlineMediaPlayback: true,
+        allowsBackForwardNavigationGestures: true,
+        allowsLinkPreview: true,
+        dataDetectorTypes: ['none'],
+        contentInsetAdjustmentBehavior: 'never',
+      });
+    }
+  });
+});
