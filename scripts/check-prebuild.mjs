@@ -4,6 +4,7 @@
 // Info.plist declare the link schemes, permissions and usage texts the app relies on. No
 // Gradle or Xcode needed.
 //   node scripts/check-prebuild.mjs [--app <folder>] [--keep]
+import { execFileSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -71,6 +72,40 @@ const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'com.google.android.gms.permission.AD_ID',
 ];
+
+// The web view settings our patch sets in react-native-webview's Android view (no prop
+// reaches them), as lines of the source the Android build compiles.
+const WEB_VIEW_SOURCE = 'src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt';
+export const WEB_VIEW_PATCHED_LINES = [
+  'settings.allowContentAccess = true',
+  'settings.databaseEnabled = true',
+  'settings.defaultFontSize = 16',
+  'settings.defaultFixedFontSize = 16',
+  'settings.defaultTextEncodingName = "UTF-8"',
+  'view.settings.useWideViewPort = false',
+];
+
+/** The Android source folder of a library, as the prebuilt project's autolinking finds it. */
+function androidSourceOf(work, library) {
+  const output = execFileSync(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'],
+    { cwd: work, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const dependency = JSON.parse(output).dependencies?.[library];
+  return dependency?.platforms?.android?.sourceDir ?? null;
+}
+
+/** The patched lines missing from the web view's Android source that the build compiles. */
+export function webViewPatchProblems(work) {
+  const sourceDir = androidSourceOf(work, 'react-native-webview');
+  if (!sourceDir) return ['android: autolinking finds no react-native-webview'];
+  const source = readFileSync(path.join(sourceDir, WEB_VIEW_SOURCE), 'utf8');
+  const lines = source.split('\n').map((line) => line.trim());
+  return WEB_VIEW_PATCHED_LINES.filter((line) => !lines.includes(line)).map(
+    (line) => `android: react-native-webview is not patched (${line})`,
+  );
+}
 
 /** What the prebuilt manifest and Info.plist lack of the permissions and texts the app uses. */
 export function declarationProblems(manifest, plist) {
@@ -149,6 +184,7 @@ export function checkPrebuild({ app = appDir(), keep = false, checked = false } 
     );
     const plist = readFileSync(path.join(work, 'ios', projectName, 'Info.plist'), 'utf8');
     problems.push(...declarationProblems(manifest, plist));
+    problems.push(...webViewPatchProblems(work));
     for (const scheme of LINK_SCHEMES) {
       if (!manifest.includes(`android:scheme="${scheme}"`))
         problems.push(`android: <queries> lacks ${scheme}`);
@@ -173,6 +209,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { problems, files, work } = outcome;
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) process.exit(1);
+  console.log(
+    `react-native-webview's Android view, as built, sets:\n  ${WEB_VIEW_PATCHED_LINES.join('\n  ')}`,
+  );
   console.log(
     `All ${files} packaged files are where the native web view reads them${process.argv.includes('--keep') ? ` (kept in ${work})` : ''}.`,
   );
