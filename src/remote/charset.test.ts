@@ -38,11 +38,32 @@ describe('decodeBody', () => {
   });
 
   it.each([
-    ['windows-1252', bytes(0x41), 'Unknown charset "windows-1252"'],
-    ['utf-16', bytes(0x41, 0), 'Unknown charset "utf-16"'],
+    ['windows-1252', bytes(0x7b, 0x22, 0x80, 0x22, 0x7d), '{"€"}'],
+    ['cp1252', bytes(0x93, 0x41, 0x94), '\u201cA\u201d'],
+    ['ISO-8859-15', bytes(0xa4), '€'],
+    ['koi8-r', bytes(0xc1), 'а'],
+    ['windows-1251', bytes(0xc0), 'А'],
+    ['shift_jis', bytes(0x82, 0xa0), 'あ'],
+    ['gbk', bytes(0xc4, 0xe3), '你'],
+    ['big5', bytes(0xa4, 0x40), '一'],
+    ['euc-kr', bytes(0xb0, 0xa1), '가'],
+    ['utf-16le', bytes(0x41, 0, 0xe9, 0), 'Aé'],
+    ['utf-16be', bytes(0, 0x41), 'A'],
+  ])('decodes the standard label %s', (charset, body, text) => {
+    expect(decodeBody(body, `application/json; charset=${charset}`)).toBe(text);
+  });
+
+  it.each([
+    ['x-no-such-charset', bytes(0x41), 'Unknown charset "x-no-such-charset"'],
+    // The standard's "replacement" encoding decodes nothing.
+    ['iso-2022-kr', bytes(0x41), 'Unknown charset "iso-2022-kr"'],
     ['us-ascii', bytes(0x41, 0xe9), 'Invalid US-ASCII byte 0xe9 at 1'],
   ])('rejects charset %s', (charset, body, message) => {
     expect(() => decodeBody(body, `text/plain; charset=${charset}`)).toThrow(message);
+  });
+
+  it('rejects bytes the named encoding does not define', () => {
+    expect(() => decodeBody(bytes(0x82, 0x20), 'text/plain; charset=shift_jis')).toThrow();
   });
 });
 

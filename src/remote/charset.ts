@@ -1,7 +1,11 @@
-// Turns a reply body into text by the charset its Content-Type names. Only the
-// charsets a JSON reply can sensibly come in are known: ISO-8859-1 (also the default
-// when none is named), US-ASCII and UTF-8; any other label is an error. Both decoders
-// are ours, so all three platforms decode alike whatever their engine provides.
+// Turns a reply body into text by the charset its Content-Type names. ISO-8859-1 (also
+// the default when none is named), US-ASCII and UTF-8 are decoded here, strictly and alike
+// on every platform; every other label the WHATWG Encoding standard names (windows-1252,
+// which servers and proxies often send for plain ASCII JSON, the other single-byte
+// encodings, the CJK ones, UTF-16) goes to the standard's decoder. A label no standard
+// knows is an error.
+
+import { standardDecoder } from './standardDecoder';
 
 type Decoder = (bytes: Uint8Array) => string;
 
@@ -50,7 +54,8 @@ const DECODERS = new Map<string, Decoder>([
 export function decodeBody(body: Uint8Array, contentType: string | null): string {
   const label = charsetOf(contentType);
   if (label === null) return decodeLatin1(body);
-  const decoder = DECODERS.get(label.trim().toLowerCase());
+  const name = label.trim().toLowerCase();
+  const decoder = DECODERS.get(name) ?? standardDecoder(name);
   if (!decoder) throw new RangeError(`Unknown charset "${label}"`);
   return decoder(body);
 }
