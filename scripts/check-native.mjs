@@ -1,0 +1,58 @@
+// The native side without a device: exports the app's JavaScript bundles for Android and
+// for iOS (so an import or syntax that only a native build meets fails here), and checks
+// the prebuilt native projects (npm run check:prebuild), all three side by side. Each
+// step's output is shown when it fails.
+//   node scripts/check-native.mjs
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { repoRoot } = require('./app-dir.js');
+
+function run(name, command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: repoRoot,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', (error) => resolve({ name, ok: false, output: String(error) }));
+    child.on('close', (code) =>
+      resolve({ name, ok: code === 0, output: Buffer.concat(output).toString() }),
+    );
+  });
+}
+
+const out = mkdtempSync(path.join(tmpdir(), 'kelvora-native-export-'));
+try {
+  const results = await Promise.all([
+    ...['android', 'ios'].map((platform) =>
+      run(`expo export -p ${platform}`, 'npx', [
+        'expo',
+        'export',
+        '-p',
+        platform,
+        '--output-dir',
+        path.join(out, platform),
+      ]),
+    ),
+    run('check:prebuild', process.execPath, [path.join(repoRoot, 'scripts', 'check-prebuild.mjs')]),
+  ]);
+  for (const { name, ok, output } of results) {
+    if (!ok) {
+      console.error(`--- ${name} failed:\n${output}`);
+      continue;
+    }
+    const last = output.trim().split('\n').slice(-1)[0];
+    console.log(`${name}: ok (${last.trim()})`);
+  }
+  if (results.some((result) => !result.ok)) process.exitCode = 1;
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
