@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { createOrientationModule, type DeviceKind } from '../../test/native/orientationRecorder';
 import { createOrientationControl } from '../platform/orientation';
-import { createMediaStatusHolder } from './context';
+import { createMediaStatusHolder } from '../ui/context';
 import { OrientationObserver } from './OrientationObserver';
 
 let mockNativeModule = createOrientationModule('android');

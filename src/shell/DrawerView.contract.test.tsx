@@ -7,9 +7,9 @@ import { DeviceEventEmitter, Platform, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { resetServices } from '../app/services';
-import { buildFixtureApp, DASHBOARD_ROUTE } from '../test/fixtures';
+import { buildFixtureApp, DASHBOARD_ROUTE } from '../../test/fixtures';
 import { AppScaffold } from './AppScaffold';
-import { renderScreens } from './testScreens';
+import { renderScreens } from '../../test/testScreens';
 
 const mockDefaultBack = jest.fn();
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({

@@ -4,7 +4,7 @@
 import { nativeSentry } from '../../test/native/sentryRecorder';
 import { Platform } from 'react-native';
 
-import { buildFixtureApp } from '../test/fixtures';
+import { buildFixtureApp } from '../../test/fixtures';
 import { createSentryReporter, EVENT_SAMPLE_RATE } from './sentryReporter';
 
 it(`starts the native SDK on ${Platform.OS} with the sample rate of JavaScript events`, async () => {

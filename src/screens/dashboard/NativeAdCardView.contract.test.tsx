@@ -1,17 +1,18 @@
 // A native ad card over the runtime's own ad binding, the real slot and view, with only the
 // native ad module and its native view replaced by a recorder.
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { createAdModule } from '../../../test/native/adModuleRecorder';
-import { NativeAdUnit } from '../../ads/units';
-import { AppDescriptorContext } from '../../app/context';
-import type { DashboardDescriptor, NativeAdCard } from '../../app/records/types';
+import { AppDescriptorContext } from '../../ui/context';
+import { NativeAdUnit } from '../../records/adUnits';
+import type { DashboardDescriptor, NativeAdCard } from '../../records/types';
 import { resetServices } from '../../app/services';
 import { createBoundAdNetwork } from '../../platform/ads/native';
 import { NATIVE_IMPRESSION_EVENT } from '../../telemetry/events';
-import { buildFixtureApp, CARD_ID } from '../../test/fixtures';
+import { buildFixtureApp, CARD_ID } from '../../../test/fixtures';
+import { render } from '../../../test/render';
 import { NativeAdCardView } from './NativeAdCardView';
 
 const APP = buildFixtureApp();
@@ -24,7 +25,7 @@ function setUp() {
   const logEvent = jest.fn(async (_name: string, _params?: unknown) => 'recorded' as const);
   const services = resetServices({
     adNetwork: createBoundAdNetwork(native.module),
-    analytics: { logEvent },
+    analytics: { logEvent, initialise: () => undefined },
   });
   services.nativeAdRegistry.units.push(new NativeAdUnit('1_30'));
   return { native, logEvent };
