@@ -68,7 +68,7 @@ describe('native ad slot', () => {
     ['no matching network', { ...DASHBOARD, nativeAds: { networks: ['other'] } }, ['1_30']],
   ])('shows nothing and requests nothing with %s', (_name, descriptor, units) => {
     const { requests } = setUp({ units });
-    render(inApp(<NativeAdSlot descriptor={descriptor} onAdFailed={() => {}} card={CARD} />));
+    render(inApp(<NativeAdSlot descriptor={descriptor} onAdFailed={() => {}} holder={CARD} />));
     expect(screen.toJSON()).toBeNull();
     expect(requests).toEqual([]);
   });
@@ -76,7 +76,7 @@ describe('native ad slot', () => {
   it('requests the ad in the theme colours, with the indicator until it loads', () => {
     const { requests, logEvent } = setUp();
     const onAdFailed = jest.fn();
-    render(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={onAdFailed} card={CARD} />));
+    render(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={onAdFailed} holder={CARD} />));
     expect(requests).toEqual([
       {
         placementId: '1_30',
@@ -108,7 +108,7 @@ describe('native ad slot', () => {
   it('shows the failure placeholder and reports the failure before the ad loaded', () => {
     const { logEvent } = setUp({ native: 'native:fail:100' });
     const onAdFailed = jest.fn();
-    render(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={onAdFailed} card={CARD} />));
+    render(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={onAdFailed} holder={CARD} />));
     act(() => jest.advanceTimersByTime(100));
     expect(onAdFailed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Ad failed to load')).toBeTruthy();
@@ -123,7 +123,7 @@ describe('native ad slot', () => {
     const network = createRecordingAdNetwork();
     const { logEvent } = setUp({ network });
     const onAdFailed = jest.fn();
-    render(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={onAdFailed} card={CARD} />));
+    render(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={onAdFailed} holder={CARD} />));
     act(() => {
       network.emitNative(0, 'loaded');
       network.emitNative(0, 'impressionLogged');
@@ -138,12 +138,12 @@ describe('native ad slot', () => {
   it('keeps a card’s ad when its view is recycled: no second request, no second event', () => {
     const { requests, logEvent } = setUp();
     const view = render(
-      inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={() => {}} card={CARD} />),
+      inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={() => {}} holder={CARD} />),
     );
     act(() => jest.advanceTimersByTime(100));
     view.unmount();
 
-    render(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={() => {}} card={CARD} />));
+    render(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={() => {}} holder={CARD} />));
     expect(screen.getByText('Test native ad')).toBeTruthy();
     expect(screen.queryByLabelText('Loading ad')).toBeNull();
     act(() => jest.runOnlyPendingTimers());
@@ -156,10 +156,10 @@ describe('native ad slot', () => {
     const first = jest.fn();
     const second = jest.fn();
     const view = render(
-      inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={first} card={CARD} />),
+      inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={first} holder={CARD} />),
     );
     view.unmount();
-    render(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={second} card={CARD} />));
+    render(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={second} holder={CARD} />));
     act(() => jest.advanceTimersByTime(100));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
@@ -171,10 +171,10 @@ describe('native ad slot', () => {
   ])('requests its own ad for %s', (_name, routeKey, expected) => {
     const { requests } = setUp();
     const otherCard = routeKey === 'dashboard-1' ? { ...CARD } : CARD;
-    render(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={() => {}} card={CARD} />));
+    render(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={() => {}} holder={CARD} />));
     render(
       inApp(
-        <NativeAdSlot descriptor={DASHBOARD} onAdFailed={() => {}} card={otherCard} />,
+        <NativeAdSlot descriptor={DASHBOARD} onAdFailed={() => {}} holder={otherCard} />,
         routeKey,
       ),
     );

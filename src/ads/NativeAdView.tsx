@@ -54,8 +54,8 @@ export interface NativeAdViewProps {
   /** The eligible units; one of them is picked when the card's ad is first requested. */
   readonly units: readonly NativeAdUnit[];
   readonly onAdFailed: () => void;
-  /** The card record the view belongs to: its ad state outlives the view. */
-  readonly card?: object;
+  /** What the ad belongs to (one card at one place): its ad state outlives the view. */
+  readonly holder?: object;
 }
 
 function useCardState(props: NativeAdViewProps): NativeAdState {
@@ -67,11 +67,11 @@ function useCardState(props: NativeAdViewProps): NativeAdState {
     const { adNetwork, analytics } = ads;
     return new NativeAdState(unit, adNetwork, analytics, props.onAdFailed);
   };
-  const [own] = useState(() => (props.card ? null : create()));
+  const [own] = useState(() => (props.holder ? null : create()));
   if (own) return own;
   return ads.nativeAdStates.stateFor(
     route?.key ?? '',
-    props.card!,
+    props.holder!,
     create,
     navigation ? () => navigation.getState().routes.map((r) => r.key) : undefined,
   );
@@ -120,13 +120,15 @@ export function nativeAdViewFor(
   registry: NativeAdRegistry,
   descriptor: ScreenDescriptor,
   onAdFailed: () => void,
-  card?: object,
+  holder?: object,
 ): ReactElement | null {
   if (descriptor.nativeAds === null) return null;
   if (registry.units.length === 0) return null;
   const units = eligibleUnits(registry.units, descriptor.nativeAds.networks, NATIVE_NETWORK);
   if (units.length === 0) return null;
-  return <NativeAdView descriptor={descriptor} units={units} onAdFailed={onAdFailed} card={card} />;
+  return (
+    <NativeAdView descriptor={descriptor} units={units} onAdFailed={onAdFailed} holder={holder} />
+  );
 }
 
 const styles = StyleSheet.create({

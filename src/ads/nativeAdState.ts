@@ -77,7 +77,7 @@ export class NativeAdState {
 type Scope = Map<object, NativeAdState>;
 
 /**
- * Card states by screen instance, then by card record: a dashboard pushed anew starts
+ * Card states by screen instance, then by holder (one card at one place): a dashboard pushed anew starts
  * with new requests. Whenever a screen instance starts its first state, the states of
  * screens that are no longer on the navigation stack are dropped.
  */
@@ -87,7 +87,7 @@ export class NativeAdStates {
   /** The card's state in the screen, created by `create` the first time. */
   stateFor(
     scopeKey: string,
-    card: object,
+    holder: object,
     create: () => NativeAdState,
     liveScopeKeys?: () => Iterable<string>,
   ): NativeAdState {
@@ -100,10 +100,10 @@ export class NativeAdStates {
       scope = new Map();
       this.scopes.set(scopeKey, scope);
     }
-    let state = scope.get(card);
+    let state = scope.get(holder);
     if (!state) {
       state = create();
-      scope.set(card, state);
+      scope.set(holder, state);
     }
     return state;
   }

@@ -68,7 +68,7 @@ export function DashboardGrid({
         {item.tile.kind === 'DashboardTile' ? (
           <DashboardTileView tile={item.tile} theme={theme} onOpen={openTile} />
         ) : (
-          <NativeAdCardView key={item.key} card={item.tile} dashboard={descriptor} />
+          <NativeAdCardView key={item.key} card={item.tile} dashboard={descriptor} place={item} />
         )}
       </View>
     ),

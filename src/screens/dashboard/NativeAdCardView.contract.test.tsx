@@ -19,6 +19,8 @@ const APP = buildFixtureApp();
 const ENTRY = APP.screens.find((entry) => entry.kind === 'DashboardEntry')!;
 const DASHBOARD = ENTRY.descriptor as DashboardDescriptor;
 const CARD = ENTRY.tiles.get(CARD_ID) as NativeAdCard;
+// The card's place in the grid, which its ad belongs to.
+const PLACE = { key: 'tile-1', tile: CARD };
 
 function setUp() {
   const native = createAdModule();
@@ -35,7 +37,7 @@ function Card({ shown }: { shown: boolean }) {
   return (
     <AppDescriptorContext.Provider value={APP}>
       <NavigationRouteContext.Provider value={{ key: 'dashboard-1', name: DASHBOARD.route }}>
-        {shown ? <NativeAdCardView card={CARD} dashboard={DASHBOARD} /> : null}
+        {shown ? <NativeAdCardView card={CARD} dashboard={DASHBOARD} place={PLACE} /> : null}
       </NavigationRouteContext.Provider>
     </AppDescriptorContext.Provider>
   );

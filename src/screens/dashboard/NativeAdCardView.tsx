@@ -14,9 +14,15 @@ export const CardRemovalContext = createContext<((card: NativeAdCard) => void) |
 export const NativeAdCardView = memo(function NativeAdCardView({
   card,
   dashboard,
+  place,
 }: {
   card: NativeAdCard;
   dashboard: DashboardDescriptor;
+  /**
+   * The card's place in the grid, stable while it stays there: the ad belongs to it, so a
+   * card placed twice has two ads, and each outlives its cell.
+   */
+  place: object;
 }) {
   const remove = useContext(CardRemovalContext);
   return (
@@ -29,7 +35,7 @@ export const NativeAdCardView = memo(function NativeAdCardView({
         testID="native-ad-card"
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <NativeAdSlot descriptor={dashboard} onAdFailed={() => remove?.(card)} card={card} />
+        <NativeAdSlot descriptor={dashboard} onAdFailed={() => remove?.(card)} holder={place} />
       </View>
     </TileCard>
   );
