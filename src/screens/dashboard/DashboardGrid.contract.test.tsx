@@ -1,7 +1,7 @@
 // The dashboard grid over FlashList's own JavaScript, the runtime's ad binding, the real
 // slot and view: only the native ad module and view, and the native layout the list
 // measures, are replaced by recorders that answer as the native side does.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, ScrollView } from 'react-native';
 
 import { createAdModule } from '../../../test/native/adModuleRecorder';
@@ -54,7 +54,11 @@ function scrollTo(y: number) {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  // Unmounted while the timers are still fake, so nothing the list schedules then outlives the test.
+  cleanup();
+  jest.useRealTimers();
+});
 
 it(`gives each place of a card its own ad on ${Platform.OS}, kept while the list scrolls it away and back`, () => {
   layOutViews();
