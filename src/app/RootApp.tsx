@@ -21,11 +21,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { loadIconFonts } from '../platform/fonts/iconFonts';
 import type { OrientationControl } from '../platform/orientation/types';
 import { UNNAMED_PAGE_ROUTE } from '../shell/useAppNavigator';
-import {
-  UNNAMED_PAGE_PATH,
-  UnnamedPageScreen,
-  pathWithoutTermsPage,
-} from '../screens/pages/unnamedPages';
+import { UNNAMED_PAGE_PATH, pathWithoutTermsPage } from '../screens/pages/unnamedPages';
 import {
   AppDescriptorContext,
   MediaStatusContext,
@@ -42,6 +38,7 @@ import { cssColor } from '../records/colors';
 import { fontFacesOf } from '../records/fontFaces';
 import { screenIdOf } from '../records/routes';
 import type { AppDescriptor, AppTheme } from '../records/types';
+import { preloadPageScreens, UnnamedPageScreen } from './pageScreens';
 import { buildRouteTable } from './routes';
 import { ServiceProviders } from './ServiceProviders';
 import { paperThemeFor } from '../ui/theme/paperTheme';
@@ -132,6 +129,8 @@ export function RootApp({ app, orientation, extraObservers = [] }: RootAppProps)
     void loadIconFonts();
     if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
   }, [app]);
+
+  useEffect(preloadPageScreens, []);
 
   const onStackChange = () => {
     const next = routesOf(navigationRef.getRootState());

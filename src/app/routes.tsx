@@ -1,17 +1,11 @@
-import { useMemo, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { EmbeddedWebView } from '../platform/webView';
-import { AboutScreen } from '../screens/AboutScreen';
-import { CustomPageScreen } from '../screens/CustomPageScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { PAGE_ERROR_PAGE } from '../screens/pages/errorPages';
-import { useWebPage } from '../screens/pages/useWebPage';
-import { AppScaffold } from '../shell/AppScaffold';
 import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
 import { useAppDescriptor } from '../ui/context';
-import { copyDescriptor } from '../records/copy';
 import { currentEntry } from '../records/lookup';
-import type { ScreenDescriptor, ScreenEntry } from '../records/types';
+import type { ScreenEntry } from '../records/types';
+import { AboutScreen, CustomPageScreen, FailedScreen } from './pageScreens';
 
 /** The screen of an entry's kind for the entry's current descriptor. */
 function ScreenOfEntry({ entry }: { entry: ScreenEntry }) {
@@ -23,35 +17,6 @@ function ScreenOfEntry({ entry }: { entry: ScreenEntry }) {
     case 'AboutEntry':
       return <AboutScreen descriptor={entry.descriptor} />;
   }
-}
-
-/**
- * In place of a screen that failed to render: its title in a plain app bar (a back control
- * when a screen lies below; no drawer, actions or banner, which may be what failed) over
- * the packaged error page.
- */
-function FailedScreen({ descriptor }: { descriptor: ScreenDescriptor }) {
-  const { viewProps } = useWebPage(PAGE_ERROR_PAGE);
-  const frame = useMemo(
-    () =>
-      copyDescriptor(descriptor, {
-        navigationStyle: 'backButton',
-        actions: [],
-        bannerEnabled: false,
-      }),
-    [descriptor],
-  );
-  const source = useMemo(() => ({ kind: 'packaged', assetPath: PAGE_ERROR_PAGE }) as const, []);
-  return (
-    <AppScaffold descriptor={frame}>
-      <EmbeddedWebView
-        source={source}
-        profile="customPage"
-        testID="screen-error-page"
-        {...viewProps}
-      />
-    </AppScaffold>
-  );
 }
 
 /**
