@@ -12,7 +12,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdNetworkHost } from '../ads/AdNetworkHost';
@@ -41,6 +41,7 @@ import type { AppDescriptor, AppTheme } from '../records/types';
 import { preloadPageScreens, UnnamedPageScreen } from './pageScreens';
 import { buildRouteTable } from './routes';
 import { ServiceProviders } from './ServiceProviders';
+import { PaperProvider } from '../ui/paperParts';
 import { paperThemeFor } from '../ui/theme/paperTheme';
 
 export interface RootAppProps {

@@ -6,7 +6,7 @@ import { BannerArea } from '../ads/BannerArea';
 import { useScreenTheme } from '../ui/context';
 import { cssColor } from '../records/colors';
 import type { DashboardDescriptor } from '../records/types';
-import { BottomBar, WithDrawer } from '../shell/AppScaffold';
+import { BottomBar, WithDrawer } from '../shell/ScreenFrame';
 import { DashboardGrid } from './dashboard/DashboardGrid';
 
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {

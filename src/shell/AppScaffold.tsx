@@ -4,14 +4,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../records/colors';
-import type { AppBarAction, AppTheme, ScreenDescriptor } from '../records/types';
-import { useAppDescriptor, useScreenTheme } from '../ui/context';
+import type { AppBarAction, ScreenDescriptor } from '../records/types';
+import { useScreenTheme } from '../ui/context';
 import { AppBarView } from './AppBarView';
-import { appBarActions, hasDrawer, leadingControl } from './appBarModel';
+import { appBarActions, leadingControl } from './appBarModel';
 import type { BackGuard } from './backGuard';
 import { useDrawerOpener } from './drawerControl';
-import { DrawerView } from './DrawerView';
 import { useAppNavigator } from './useAppNavigator';
+import { BottomBar, WithDrawer } from './ScreenFrame';
 import { useBackRequest } from './useBackRequest';
 
 /** What a screen's search gives the scaffold. */
@@ -51,31 +51,6 @@ export function AppScaffold(props: AppScaffoldProps) {
   );
 }
 
-/** The screen in the app's drawer when its navigation style has one, else as it is. */
-export function WithDrawer({
-  descriptor,
-  theme,
-  children,
-}: {
-  descriptor: ScreenDescriptor;
-  theme: AppTheme;
-  children: ReactNode;
-}) {
-  const app = useAppDescriptor();
-  return hasDrawer(descriptor) ? (
-    <DrawerView drawer={app.drawer} theme={theme}>
-      {children}
-    </DrawerView>
-  ) : (
-    children
-  );
-}
-
-/** The bottom bar: its content centred, only as high as it needs. */
-export function BottomBar({ children }: { children?: ReactNode }) {
-  return <View style={styles.bottom}>{children}</View>;
-}
-
 function ScaffoldBody({ descriptor, children, backGuard, search }: AppScaffoldProps) {
   const theme = useScreenTheme(descriptor);
   const navigator = useAppNavigator();
@@ -112,7 +87,4 @@ function ScaffoldBody({ descriptor, children, backGuard, search }: AppScaffoldPr
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bottom: { alignItems: 'center' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

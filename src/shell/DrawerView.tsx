@@ -15,7 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { TouchableRipple } from 'react-native-paper';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCoordinator } from './coordinatorContext';
@@ -36,6 +36,7 @@ import { DrawerOpenerContext } from './drawerControl';
 import { useEdgeSwipe } from './edgeSwipe';
 import { HoldWhileCovered } from './HoldWhileCovered';
 import { IconGlyph } from '../ui/IconGlyph';
+import { TouchableRipple } from '../ui/paperParts';
 import { renderedTextStyle } from '../ui/theme/renderedTextStyle';
 import { DrawerCloserContext, useAppNavigator } from './useAppNavigator';
 

@@ -1,7 +1,8 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import { cssColor } from '../../records/colors';
 import type { AppTheme } from '../../records/types';
+import { MD3DarkTheme, MD3LightTheme } from '../paperParts';
 
 const cache = new WeakMap<AppTheme, MD3Theme>();
 
