@@ -8,16 +8,16 @@
 //   to its page being open after a tap on that tile as soon as it shows;
 // - the empty app: navigation start to its first render;
 // and their ratios to the empty app's first render; then each export's JavaScript, raw and
-// gzipped. `--also` adds another reference-style export (an earlier build, say) to the
+// gzipped, and how much of it the page loads and the app fetches later. `--also` adds another reference-style export (an earlier build, say) to the
 // same interleaved loads.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from './build-web.mjs';
 import { launchChromium, median } from './chromium.mjs';
+import { scriptWeights } from './export-scripts.mjs';
 import { parseOptions, wholeNumber } from './options.mjs';
 import { serveFolder } from './serve.mjs';
 
@@ -84,24 +84,6 @@ function buildEmptyApp() {
     },
   );
   return out;
-}
-
-function jsSize(folder) {
-  let raw = 0;
-  let gzipped = 0;
-  const walk = (dir) => {
-    for (const name of readdirSync(dir)) {
-      const file = path.join(dir, name);
-      if (statSync(file).isDirectory()) walk(file);
-      else if (name.endsWith('.js')) {
-        const body = readFileSync(file);
-        raw += body.length;
-        gzipped += gzipSync(body, { level: 9 }).length;
-      }
-    }
-  };
-  walk(folder);
-  return { raw, gzipped };
 }
 
 // Runs in every document before its scripts. Records, against the epoch, when a dashboard
@@ -228,8 +210,11 @@ try {
   }
   console.log('\nJavaScript');
   for (const [name, dist] of Object.entries(exportsOf)) {
-    const size = jsSize(dist);
-    console.log(`  ${name.padEnd(12)} ${kb(size.raw)} raw, ${kb(size.gzipped)} gzipped`);
+    const { page, later } = scriptWeights(dist);
+    console.log(
+      `  ${name.padEnd(12)} ${kb(page.raw + later.raw)} raw, ${kb(page.gzipped + later.gzipped)} gzipped` +
+        `; loaded by the page ${kb(page.gzipped)} gzipped, fetched later ${kb(later.gzipped)} gzipped`,
+    );
   }
 } finally {
   await browser.close();

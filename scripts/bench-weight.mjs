@@ -9,6 +9,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from './build-web.mjs';
+import { scriptWeights } from './export-scripts.mjs';
 import { parseOptions } from './options.mjs';
 
 const require = createRequire(import.meta.url);
@@ -135,6 +136,16 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const android = values.android ?? (await exportAndroid(path.join(benchRoot, 'weight-android')));
   const webWeight = weighExport(web);
   print(`Web export (${path.relative(process.cwd(), web) || '.'}):`, webWeight);
+  const scripts = scriptWeights(web);
+  for (const [part, title] of [
+    ['page', 'loaded by the page'],
+    ['later', 'fetched by the app later'],
+  ]) {
+    const { files, raw, gzipped } = scripts[part];
+    console.log(
+      `  JavaScript ${title.padEnd(25)} ${String(files).padStart(3)} files ${kb(raw)} raw ${kb(gzipped)} gzipped`,
+    );
+  }
   print(
     `Android export (${path.relative(process.cwd(), android) || '.'}):`,
     namedAfter(weighExport(android), webWeight),
