@@ -1,5 +1,11 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
-import { View } from 'react-native';
+import {
+  startTransition,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { Platform, View } from 'react-native';
 
 import { ListenerSet } from '../platform/listenerSet';
 
@@ -18,7 +24,31 @@ export function attachToHost(element: ReactElement): void {
   attachments.notify();
 }
 
-export function RootHost() {
-  const element = useSyncExternalStore(attachments.subscribe, () => attached);
-  return element ?? <View style={{ flex: 1, backgroundColor: background }} />;
+function Background() {
+  return <View style={{ flex: 1, backgroundColor: background }} />;
 }
+
+/** Renders the attached app at once, in the task that attaches it. */
+function AtOnceRootHost() {
+  const element = useSyncExternalStore(attachments.subscribe, () => attached);
+  return element ?? <Background />;
+}
+
+/**
+ * Renders the attached app as a transition: React renders it in slices between which the
+ * browser handles input, rather than in one long task. The web preview already shows the
+ * first screen's picture from its page meanwhile.
+ */
+function SlicedRootHost() {
+  const [element, setElement] = useState(attached);
+  useEffect(() => {
+    const show = () => startTransition(() => setElement(attached));
+    const unsubscribe = attachments.subscribe(show);
+    // Attached between this host's render and this effect.
+    show();
+    return unsubscribe;
+  }, []);
+  return element ?? <Background />;
+}
+
+export const RootHost = Platform.OS === 'web' ? SlicedRootHost : AtOnceRootHost;
