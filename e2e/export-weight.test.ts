@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import { loadAppDescriptor } from '../scripts/check-app';
 import { appFontsOf } from '../src/records/appFonts';
+import { scriptWeights } from '../scripts/export-scripts.mjs';
 import { assembleFixture } from './assemble.mjs';
 import { buildDir, openPhonePage, repoRoot, servedApp } from './harness';
 
@@ -65,6 +66,56 @@ describe('what a web export ships', () => {
       // A name of the fallback icon set's glyph table.
       assert.doesNotMatch(bundle, /"ab-testing"/);
     }
+  });
+});
+
+/** The bundles of an export: those its page loads and those the app fetches later. */
+function bundlesOf(folder: string): { page: string[]; later: string[] } {
+  const loaded = new Set(
+    [
+      ...readFileSync(path.join(folder, 'index.html'), 'utf8').matchAll(
+        /<script\b[^>]*\bsrc="([^"]+)"/g,
+      ),
+    ].map((match) => path.join(folder, match[1])),
+  );
+  const bundles = filesUnder(path.join(folder, '_expo')).filter((file) => file.endsWith('.js'));
+  return {
+    page: bundles.filter((file) => loaded.has(file)).map((file) => readFileSync(file, 'utf8')),
+    later: bundles.filter((file) => !loaded.has(file)).map((file) => readFileSync(file, 'utf8')),
+  };
+}
+
+describe('the web bundles of the reference app', () => {
+  const app = servedApp('reference');
+
+  test('the page loads the dashboard’s code; the frame of the other screens comes later', () => {
+    const { page, later } = bundlesOf(buildDir('reference'));
+    assert.ok(page.some((bundle) => bundle.includes('"dashboard-tile"')));
+    assert.ok(page.every((bundle) => !bundle.includes('"app-scaffold"')));
+    assert.ok(later.some((bundle) => bundle.includes('"app-scaffold"')));
+    const weights = scriptWeights(buildDir('reference'));
+    assert.equal(weights.page.files, page.length);
+    assert.equal(weights.later.files, later.length);
+  });
+
+  test('a tap on a tile opens its page from the later bundle, fetched once', async () => {
+    const { page, errors } = await openPhonePage(app.browser);
+    const bundles: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url()).pathname;
+      if (url.endsWith('.js')) bundles.push(url);
+    });
+    await page.goto(app.url + '/');
+    await page.getByTestId('dashboard-tile').first().click();
+    await page.getByTestId('app-scaffold').waitFor();
+    const { later } = bundlesOf(buildDir('reference'));
+    assert.equal(later.length, 1);
+    assert.equal(
+      bundles.filter((url) => url.includes('/laterScreens-')).length,
+      1,
+      bundles.join('\n'),
+    );
+    assert.deepEqual(errors, []);
   });
 });
 
