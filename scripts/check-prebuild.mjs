@@ -19,6 +19,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { parseOptions } from './options.mjs';
 import { prebuild } from './native-template.mjs';
 import { CHECKED_APP, exitOnFailure, runCheck } from './run-check.mjs';
 
@@ -38,11 +39,6 @@ const COPIED = [
   'scripts',
   'src',
 ];
-
-function option(name) {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? process.argv[index + 1] : undefined;
-}
 
 /** Every file below a folder, as paths relative to it with "/" separators. */
 function filesBelow(root, prefix = '') {
@@ -198,11 +194,14 @@ export function checkPrebuild({ app = appDir(), keep = false, checked = false } 
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const app = option('--app') ?? appDir();
+  const { values } = parseOptions({
+    options: { app: { type: 'string' }, keep: { type: 'boolean', default: false } },
+  });
+  const app = values.app ?? appDir();
   let outcome;
   try {
     await runCheck(app);
-    outcome = checkPrebuild({ app, keep: process.argv.includes('--keep'), checked: true });
+    outcome = checkPrebuild({ app, keep: values.keep, checked: true });
   } catch (failure) {
     exitOnFailure(failure);
   }
@@ -213,6 +212,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     `react-native-webview's Android view, as built, sets:\n  ${WEB_VIEW_PATCHED_LINES.join('\n  ')}`,
   );
   console.log(
-    `All ${files} packaged files are where the native web view reads them${process.argv.includes('--keep') ? ` (kept in ${work})` : ''}.`,
+    `All ${files} packaged files are where the native web view reads them${values.keep ? ` (kept in ${work})` : ''}.`,
   );
 }

@@ -17,6 +17,7 @@ describe('script options', () => {
     ['node', 'scripts/bench-scale.mjs', ['--pages', 'many'], '--pages takes a whole number'],
     ['node', 'scripts/bench-monkey.mjs', ['--seeds', '1,x'], '--seeds takes a whole number'],
     ['node', 'scripts/build-web.mjs', ['--ap', 'x'], "Unknown option '--ap'"],
+    ['node', 'scripts/check-prebuild.mjs', ['--kep'], "Unknown option '--kep'"],
     ['node', 'scripts/serve.mjs', ['dist', '--port', '80a'], '--port takes a whole number'],
     ['tsx', 'scripts/bench-search.ts', ['--runs', '0'], '--runs takes a whole number'],
     ['tsx', 'scripts/bench-links.ts', ['--run', '3'], "Unknown option '--run'"],
