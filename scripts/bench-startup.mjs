@@ -94,11 +94,11 @@ const MARKER = `(() => {
   const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden'; };
   const tileImage = () => [...document.images].find((img) => img.complete && img.naturalWidth > 0 && /downloaded_assets\\//.test(img.currentSrc || img.src) && visible(img))
     || [...document.querySelectorAll('div')].find((el) => /downloaded_assets\\//.test(getComputedStyle(el).backgroundImage) && visible(el));
-  const pageShown = () => [...document.querySelectorAll('iframe')].some((frame) => {
-    try { const doc = frame.contentDocument; return visible(frame) && doc && doc.readyState === 'complete' && /downloaded_assets\\//.test(doc.location.href) && doc.body && doc.body.childElementCount > 0; } catch { return false; }
-  });
+  // The page frame is served from another origin, so the page marks itself, in its own
+  // document; waitForMark reads every frame.
+  const pageShown = () => window !== top && /downloaded_assets\\//.test(location.href) && document.readyState === 'complete' && document.body && document.body.childElementCount > 0 && innerWidth > 0 && innerHeight > 0;
   const tick = () => {
-    if (window.__firstTile === undefined) {
+    if (window === top && window.__firstTile === undefined) {
       const tile = tileImage();
       if (tile) {
         const r = tile.getBoundingClientRect();
@@ -115,15 +115,17 @@ const MARKER = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-/** Polls `window[name]` across navigations of the page until it is set. */
+/** Polls `window[name]` in the page and its frames, across navigations, until it is set. */
 async function waitForMark(page, name, timeout = 30000) {
   const until = Date.now() + timeout;
   while (Date.now() < until) {
-    try {
-      const value = await page.evaluate((key) => window[key], name);
-      if (value !== undefined && value !== null) return value;
-    } catch {
-      // the page is between documents
+    for (const frame of page.frames()) {
+      try {
+        const value = await frame.evaluate((key) => window[key], name);
+        if (value !== undefined && value !== null) return value;
+      } catch {
+        // the frame is between documents, or gone
+      }
     }
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
