@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { servedApp } from './harness';
+import { seriousAxeViolations, servedApp } from './harness';
 
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 const FIRST_PAGE = '/custompage_1600000101_a1b2c3d4e1';
@@ -83,7 +83,7 @@ describe('ads in the reference app', () => {
     const banner = page.getByText('Test banner 320×50');
     await banner.waitFor();
     const bar = await page.getByTestId('banner-area').boundingBox();
-    const box = await page.getByRole('link', { name: 'Test ad: banner' }).boundingBox();
+    const box = await page.getByRole('link', { name: 'Test ad Test banner 320×50' }).boundingBox();
     assert.ok(bar && box);
     assert.equal(Math.round(bar.y + bar.height), PHONE.height, 'the bar ends at the bottom');
     assert.deepEqual([box.width, box.height], [320, 50]);
@@ -127,6 +127,59 @@ describe('ads in the reference app', () => {
     await context.close();
   });
 
+  for (const [width, cardHeight] of [
+    // Tiles half as high as wide, less their margins of 10.
+    [340, 150],
+    [412, 186],
+    [1280, 620],
+  ] as const) {
+    test(`a native test ad in a card ${cardHeight} high shows its label, title and call to action, and covers the card`, async () => {
+      const { context, page, errors } = await open(app.browser, { width, height: 2600 });
+      await page.goto(app.url + '/');
+      await page.getByText('Learn more').first().waitFor();
+      // For the first card: its height, and for each part, whether it shows whole and on top.
+      const seen = (await page.evaluate(`(() => {
+        const picture = document.querySelector('[data-testid="native-ad-card"]');
+        const card = picture.parentElement.getBoundingClientRect();
+        const shows = (text) => {
+          const node = Array.from(picture.parentElement.querySelectorAll('div'))
+            .find((n) => n.childElementCount === 0 && n.textContent === text);
+          if (!node) return false;
+          const box = node.getBoundingClientRect();
+          const inside = box.top >= card.top - 0.5 && box.bottom <= card.bottom + 0.5 &&
+            box.left >= card.left - 0.5 && box.right <= card.right + 0.5;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return inside && box.height > 0 && node.contains(hit);
+        };
+        // Something opaque between the title and the card that spans the whole card.
+        const covers = (() => {
+          const title = Array.from(picture.parentElement.querySelectorAll('div'))
+            .find((n) => n.childElementCount === 0 && n.textContent === 'Test native ad');
+          for (let node = title; node && node !== picture.parentElement; node = node.parentElement) {
+            const box = node.getBoundingClientRect();
+            const colour = getComputedStyle(node).backgroundColor;
+            const opaque = colour.startsWith('rgb(') || (colour.startsWith('rgba(') && !colour.endsWith(", 0)"));
+            if (opaque && Math.abs(box.top - card.top) < 1 && Math.abs(box.bottom - card.bottom) < 1 &&
+              Math.abs(box.left - card.left) < 1 && Math.abs(box.right - card.right) < 1) return true;
+          }
+          return false;
+        })();
+        return {
+          height: Math.round(card.height),
+          parts: ['Test ad', 'Test native ad', 'Learn more'].filter(shows),
+          coversCard: covers,
+        };
+      })()`)) as { height: number; parts: string[]; coversCard: boolean };
+      assert.deepEqual(seen, {
+        height: cardHeight,
+        parts: ['Test ad', 'Test native ad', 'Learn more'],
+        coversCard: true,
+      });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
   test('with native ads failing the four cards go and the eight page tiles keep their order', async () => {
     const filled = await open(app.browser, TALL);
     await filled.page.goto(app.url + '/');
@@ -158,6 +211,13 @@ describe('ads in the reference app', () => {
     assert.ok(title, 'an interstitial within seven taps');
     assert.equal(new URL(page.url()).pathname, DASHBOARD, 'the page waits for the ad');
     await page.getByText('Test interstitial').waitFor();
+    await page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor();
+    const found = await seriousAxeViolations(page);
+    assert.deepEqual(
+      found.map((f) => `${f.id} (${f.impact}): ${f.targets.join(', ')}`),
+      [],
+      'axe finds nothing serious or critical over the interstitial',
+    );
 
     await page.getByRole('button', { name: 'Close ad' }).click();
     await page.waitForURL((url) => url.pathname !== DASHBOARD);

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
@@ -113,4 +113,91 @@ export async function uncaughtErrors(page: Page): Promise<string[]> {
   );
   if (seen === null) throw new Error('No error recorder in the page: call recordUncaughtErrors');
   return seen;
+}
+
+/**
+ * A touch drag from (x0, y) to (x1, y), dispatched as the browser routes touches: on the
+ * element under the finger, inside a page's frame (of whatever origin) when the finger is
+ * over one, with the frame's own coordinates. (Touches sent through the DevTools protocol
+ * are not hit-tested onto the page's elements in headless Chromium.)
+ */
+export async function touchSwipe(page: Page, x0: number, x1: number, y: number): Promise<void> {
+  let surface: Page | Frame = page;
+  let [dx, dy] = [0, 0];
+  const under = await page.evaluateHandle<Element | null>(`document.elementFromPoint(${x0}, ${y})`);
+  const hit = under.asElement();
+  const frame = hit ? await hit.contentFrame() : null;
+  const box = frame && hit ? await hit.boundingBox() : null;
+  if (frame && box) [surface, dx, dy] = [frame, box.x, box.y];
+  // Passed as text: the test runner's compiler would wrap named functions in a helper
+  // that the page does not have.
+  await surface.evaluate(`(() => {
+    const [from, to, at] = [${x0 - dx}, ${x1 - dx}, ${y - dy}];
+    const target = document.elementFromPoint(from, at);
+    if (!target) throw new Error('Nothing under the finger');
+    function send(type, x) {
+      const touch = new Touch({ identifier: 1, target, clientX: x, clientY: at });
+      const touches = type === 'touchend' ? [] : [touch];
+      target.dispatchEvent(new TouchEvent(type, {
+        bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch],
+      }));
+    }
+    send('touchstart', from);
+    for (let step = 1; step <= 8; step += 1) send('touchmove', from + ((to - from) * step) / 8);
+    send('touchend', to);
+  })()`);
+}
+
+/** Waits until the (last) drawer panel has slid fully in. */
+export async function waitForOpenDrawer(page: Page): Promise<void> {
+  await page.waitForFunction(`(() => {
+    const panels = document.querySelectorAll('[data-testid="drawer-panel"]');
+    const panel = panels[panels.length - 1];
+    return panel !== undefined && Math.abs(panel.getBoundingClientRect().left) < 1;
+  })()`);
+}
+
+/** Waits until no drawer panel shows. */
+export async function waitForClosedDrawers(page: Page): Promise<void> {
+  await page.waitForFunction(`(() => {
+    const panels = document.querySelectorAll('[data-testid="drawer-panel"]');
+    return Array.from(panels).every((p) => p.getBoundingClientRect().right <= 0);
+  })()`);
+}
+
+export interface AxeFinding {
+  readonly id: string;
+  readonly impact: string;
+  /** The CSS selectors of the offending elements. */
+  readonly targets: readonly string[];
+}
+
+/**
+ * Runs axe-core on the app's own document (pages' frames hold the publisher's HTML and
+ * are not part of it) and answers its violations of impact serious or critical. Colours
+ * the configuration sets are the publisher's choice: the elements under `configuredColours`
+ * (selectors) are left out of the contrast rule, and only of it.
+ */
+export async function seriousAxeViolations(
+  page: Page,
+  options: { readonly configuredColours?: readonly string[] } = {},
+): Promise<AxeFinding[]> {
+  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
+    await page.addScriptTag({ path: path.join(repoRoot, 'node_modules/axe-core/axe.min.js') });
+  }
+  const exclude = JSON.stringify((options.configuredColours ?? []).map((selector) => [selector]));
+  const found = (await page.evaluate(
+    `(async () => {
+      const base = { iframes: false, resultTypes: ['violations'] };
+      const rest = await axe.run(document, { ...base, rules: { 'color-contrast': { enabled: false } } });
+      const contrast = await axe.run({ include: [document], exclude: ${exclude} },
+        { ...base, runOnly: ['color-contrast'] });
+      return [...rest.violations, ...contrast.violations].map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        targets: v.nodes.map((n) => n.target.join(' ')),
+      }));
+    })()`,
+  )) as AxeFinding[];
+  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }

@@ -343,6 +343,14 @@ describe('navigations a page starts by other means, and the terms page on 127.0.
       ['the app bar', (page: Page) => page.getByLabel('Back').last().click()],
       // What the browser's back button does; the page's link left an entry in its history.
       ['the browser', (page: Page) => page.evaluate(() => history.back())],
+      // A key pressed inside another site's page is that page's: the next is the app's.
+      [
+        'Escape',
+        async (page: Page) => {
+          await page.getByTestId('app-bar').last().click();
+          await page.keyboard.press('Escape');
+        },
+      ],
     ] as const) {
       termsPage = { body: PLAIN_TERMS, headers: {} };
       const { page, frame, errors, context, fromEntry } = await openTerms();

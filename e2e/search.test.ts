@@ -81,19 +81,33 @@ describe('search over the configured screens, on an app with keywords', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('back closes the open bar first and the screen stays; then it leaves the screen', async () => {
-    const { page, errors } = await openingHours();
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await field(page).pressSequentially('hours');
-    await results(page).getByText('Holiday Hours', { exact: true }).waitFor();
-    await field(page).press('Escape');
-    await results(page).waitFor({ state: 'detached' });
-    await field(page).waitFor({ state: 'detached' });
-    assert.equal(new URL(page.url()).pathname, OPENING);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL((url) => url.pathname === DASHBOARD);
-    assert.deepEqual(errors, []);
-  });
+  const BACK_KEYS: readonly [string, (page: Page) => Promise<unknown>][] = [
+    ['Escape in the field', (page) => field(page).press('Escape')],
+    [
+      'Escape elsewhere',
+      async (page) => {
+        await page.evaluate('document.activeElement.blur()');
+        await page.keyboard.press('Escape');
+      },
+    ],
+    ['the browser back button', (page) => page.evaluate('history.back()')],
+  ];
+
+  for (const [name, pressBack] of BACK_KEYS) {
+    test(`${name} closes the open bar first and the screen stays; then back leaves the screen`, async () => {
+      const { page, errors } = await openingHours();
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await field(page).pressSequentially('hours');
+      await results(page).getByText('Holiday Hours', { exact: true }).waitFor();
+      await pressBack(page);
+      await results(page).waitFor({ state: 'detached' });
+      await field(page).waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).pathname, OPENING);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.waitForURL((url) => url.pathname === DASHBOARD);
+      assert.deepEqual(errors, []);
+    });
+  }
 });
 
 describe('the reference app, which has no search keywords', () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, servedApp } from './harness';
+import { openPhonePage, servedApp, touchSwipe, waitForOpenDrawer } from './harness';
 
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 const FIRST_PAGE = '/custompage_1600000101_a1b2c3d4e1';
@@ -41,31 +41,6 @@ async function openDashboard(page: Page, url: string) {
   await page.locator('[data-testid="dashboard-tile"]').first().waitFor();
 }
 
-/**
- * A touch drag from (x0, y) to (x1, y): touch events dispatched on the element under the
- * finger, as the browser sends them. (Touches sent through the DevTools protocol are not
- * hit-tested onto the page's elements in headless Chromium.)
- */
-async function touchSwipe(page: Page, x0: number, x1: number, y: number) {
-  // Passed as text: the test runner's compiler would wrap named functions in a helper
-  // that the page does not have.
-  await page.evaluate(`(() => {
-    const [from, to, at] = [${x0}, ${x1}, ${y}];
-    const target = document.elementFromPoint(from, at);
-    if (!target) throw new Error('Nothing under the finger');
-    function send(type, x) {
-      const touch = new Touch({ identifier: 1, target, clientX: x, clientY: at });
-      const touches = type === 'touchend' ? [] : [touch];
-      target.dispatchEvent(new TouchEvent(type, {
-        bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch],
-      }));
-    }
-    send('touchstart', from);
-    for (let step = 1; step <= 8; step += 1) send('touchmove', from + ((to - from) * step) / 8);
-    send('touchend', to);
-  })()`);
-}
-
 async function drawerIsOpen(page: Page): Promise<boolean> {
   // The panel is built when the drawer first opens.
   const panel = page.getByTestId('drawer-panel');
@@ -73,6 +48,20 @@ async function drawerIsOpen(page: Page): Promise<boolean> {
   const box = await panel.boundingBox();
   return box !== null && box.x >= -1 && box.x < 5;
 }
+
+/** The two ways of swiping the drawer in: a finger and a mouse drag. */
+const SWIPES: readonly [string, (page: Page, y: number) => Promise<void>][] = [
+  ['a touch swipe', (page, y) => touchSwipe(page, 4, 220, y)],
+  [
+    'a mouse drag',
+    async (page, y) => {
+      await page.mouse.move(6, y);
+      await page.mouse.down();
+      await page.mouse.move(220, y, { steps: 8 });
+      await page.mouse.up();
+    },
+  ],
+];
 
 describe('the navigation shell and dashboard in the browser', () => {
   const app = servedApp('reference');
@@ -221,6 +210,91 @@ describe('the navigation shell and dashboard in the browser', () => {
       const panels = document.querySelectorAll('[data-testid="drawer-panel"]');
       return Array.from(panels).every((p) => p.getBoundingClientRect().right <= 0);
     });
+    assert.deepEqual(errors, []);
+  });
+
+  for (const [swipe, swipeIn] of SWIPES) {
+    test(`a row clicked as soon as ${swipe} has opened the drawer opens its screen`, async () => {
+      const { page, errors } = await openPhonePage(app.browser);
+      await openDashboard(page, app.url);
+      await swipeIn(page, 400);
+      // Straight after the drawer's slide, well within any time a swipe's own click takes.
+      await waitForOpenDrawer(page);
+      const row = page.getByTestId('drawer-panel').getByRole('button').nth(2);
+      await row.click({ force: true });
+      await page.waitForURL((u) => u.pathname.startsWith('/custompage_1600000102'));
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  test('a mouse drag from the edge selects none of the text it passes over', async () => {
+    const { page } = await openPhonePage(app.browser);
+    await openDashboard(page, app.url);
+    // Over the first tile's title.
+    const title = await page
+      .getByTestId('dashboard-tile')
+      .first()
+      .locator('div[dir]')
+      .first()
+      .boundingBox();
+    const y = title ? title.y + title.height / 2 : 180;
+    await SWIPES[1]![1](page, y);
+    await waitForOpenDrawer(page);
+    assert.equal(await page.evaluate('String(window.getSelection())'), '');
+  });
+});
+
+describe('the drawer on a page screen, in a fixture app', () => {
+  const app = servedApp('drawer-page');
+  const NOTES = '/custompage_1700000101_00000000b1';
+
+  async function notesPage(page: Page) {
+    await page.goto(app.url + '/');
+    await page.getByTestId('dashboard-tile').first().click();
+    await page.waitForURL((u) => u.pathname === NOTES);
+    const frame = await page.locator('[data-testid="custom-page"] iframe').elementHandle();
+    const content = await frame?.contentFrame();
+    assert.ok(content);
+    await content.locator('#notes').waitFor();
+    return content;
+  }
+
+  for (const [swipe, swipeIn] of SWIPES) {
+    test(`${swipe} that starts over the page's frame opens the drawer, selecting no text`, async () => {
+      const { page, errors } = await openPhonePage(app.browser);
+      const frame = await notesPage(page);
+      const notes = await page
+        .locator('[data-testid="custom-page"] iframe')
+        .boundingBox()
+        .then(async (box) => {
+          const inner = await frame.locator('#notes').boundingBox();
+          return box && inner ? box.y + inner.y + inner.height / 2 : 200;
+        });
+      await swipeIn(page, notes);
+      await waitForOpenDrawer(page);
+      assert.equal(await frame.evaluate('String(window.getSelection())'), '');
+      assert.equal(new URL(page.url()).pathname, NOTES);
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  test('"More options" opens its menu on every tap, also as the screen appears', async () => {
+    const { page, errors } = await openPhonePage(app.browser);
+    await page.goto(app.url + '/');
+    await page.getByTestId('dashboard-tile').first().click();
+    const more = page.getByRole('button', { name: 'More options' });
+    const entry = page.getByRole('menuitem', { name: 'Bookmark' });
+    // The first tap as soon as the button is there, while the screen is still appearing.
+    await more.click();
+    for (let round = 0; round < 3; round += 1) {
+      await entry.waitFor();
+      await page.keyboard.press('Escape');
+      await entry.waitFor({ state: 'hidden' });
+      assert.equal(new URL(page.url()).pathname, NOTES, 'Escape closed only the menu');
+      await more.click();
+    }
+    await entry.click();
+    await entry.waitFor({ state: 'hidden' });
     assert.deepEqual(errors, []);
   });
 });

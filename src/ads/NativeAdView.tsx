@@ -97,7 +97,15 @@ export function NativeAdView(props: NativeAdViewProps) {
   const { NativeAdView: NetworkView } = useAdServices().adNetwork;
   const { ad, loaded, failed } = state;
   return (
-    <View style={styles.stack} pointerEvents="box-none">
+    // A loaded ad covers the card: in a card taller than the ad it sits in the middle, on
+    // its own background; in a shorter one it takes the card's height.
+    <View
+      style={[
+        styles.stack,
+        loaded ? { backgroundColor: request.colors.background, justifyContent: 'center' } : null,
+      ]}
+      pointerEvents="box-none"
+    >
       {ad ? <NetworkView ad={ad} request={request} style={styles.ad} /> : null}
       {!loaded && failed ? <AdFailedPlaceholder theme={theme} /> : null}
       {!loaded && !failed ? (
@@ -142,7 +150,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
   },
-  ad: { width: '100%', height: NATIVE_AD_HEIGHT },
+  ad: { width: '100%', height: NATIVE_AD_HEIGHT, maxHeight: '100%' },
   /** Laid over the whole card, its content centred: the indicator and the failure placeholder. */
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   placeholderText: { marginTop: 8, fontSize: 16 },

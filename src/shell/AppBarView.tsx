@@ -1,7 +1,7 @@
 // The app bar of the scaffold: leading control, title, actions (with an overflow menu
 // from four on), flat or raised by the app-bar colour, 56 high below the status bar.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import {
   layoutActions,
   type LeadingControl,
 } from './appBarModel';
+import { BackOrder, useBackStep } from './backChain';
 import { IconGlyph } from '../ui/IconGlyph';
 import type { AppNavigator } from './navigation';
 import { renderedTextStyle } from '../ui/theme/renderedTextStyle';
@@ -130,6 +131,20 @@ function GlyphAction({
   );
 }
 
+/**
+ * react-native-web works a button with Enter or Space but a menu entry only with Enter:
+ * Space, released on an entry, works it too (its press handler answers a click).
+ */
+const SPACE_WORKS_ENTRIES: object =
+  Platform.OS === 'web'
+    ? {
+        onKeyUp: (event: { key: string; target: unknown }) => {
+          const target = event.target as HTMLElement;
+          if (event.key === ' ' && target.getAttribute?.('role') === 'menuitem') target.click();
+        },
+      }
+    : {};
+
 function OverflowMenu({
   actions,
   theme,
@@ -142,9 +157,34 @@ function OverflowMenu({
   navigator: AppNavigator;
 }) {
   const [visible, setVisible] = useState(false);
+  // Paper's menu runs its closing animation once as it mounts, and the end of that
+  // animation (also when an opening cuts it short) unmounts the menu's content while the
+  // menu stays open: a tap within that animation left the menu shut for good. So each
+  // opening mounts a menu of its own that starts open; until the first, only the button
+  // is there.
+  const [openings, setOpenings] = useState(0);
+  const openMenu = () => {
+    setOpenings((count) => count + 1);
+    setVisible(true);
+  };
+  useBackStep(BackOrder.menu, () => {
+    if (!visible) return false;
+    setVisible(false);
+    return true;
+  });
+  const anchor = (
+    <GlyphAction
+      codePoint={OVERFLOW_CODE_POINT}
+      label="More options"
+      color={color}
+      onPress={openMenu}
+    />
+  );
+  if (openings === 0) return anchor;
   const entryText = renderedTextStyle(theme.textTheme[7]);
   return (
     <Menu
+      key={openings}
       visible={visible}
       onDismiss={() => setVisible(false)}
       style={{ marginTop: MENU_OFFSET }}
@@ -152,28 +192,23 @@ function OverflowMenu({
         backgroundColor: cssColor(paletteColor(theme.palette, 6)),
         paddingVertical: 8,
       }}
-      anchor={
-        <GlyphAction
-          codePoint={OVERFLOW_CODE_POINT}
-          label="More options"
-          color={color}
-          onPress={() => setVisible(true)}
-        />
-      }
+      anchor={anchor}
     >
-      {actions.map((action, index) => (
-        <Menu.Item
-          key={index}
-          title={action.label}
-          titleStyle={entryText}
-          style={styles.menuEntry}
-          accessibilityLabel={action.label}
-          onPress={() => {
-            setVisible(false);
-            action.run(navigator);
-          }}
-        />
-      ))}
+      <View {...SPACE_WORKS_ENTRIES}>
+        {actions.map((action, index) => (
+          <Menu.Item
+            key={index}
+            title={action.label}
+            titleStyle={entryText}
+            style={styles.menuEntry}
+            accessibilityLabel={action.label}
+            onPress={() => {
+              setVisible(false);
+              action.run(navigator);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -9,6 +9,7 @@ import { useScreenTheme } from '../ui/context';
 import { AppBarView } from './AppBarView';
 import { appBarActions, leadingControl } from './appBarModel';
 import type { BackGuard } from './backGuard';
+import { BackOrder, useBackStep } from './backChain';
 import { useDrawerOpener } from './drawerControl';
 import { useAppNavigator } from './useAppNavigator';
 import { BottomBar, WithDrawer } from './ScreenFrame';
@@ -55,11 +56,9 @@ function ScaffoldBody({ descriptor, children, backGuard, search }: AppScaffoldPr
   const theme = useScreenTheme(descriptor);
   const navigator = useAppNavigator();
   const openDrawer = useDrawerOpener();
-  const requestBack = useBackRequest({
-    navigator,
-    searchHandlesBack: () => search?.handleBack() ?? false,
-    backGuard,
-  });
+  useBackStep(BackOrder.searchBar, search?.handleBack);
+  useBackStep(BackOrder.pageHistory, backGuard);
+  const requestBack = useBackRequest(navigator);
 
   const leading = leadingControl(
     descriptor.navigationStyle,

@@ -3,11 +3,10 @@
 // (slide-in, overlay, native pan gesture) is react-native-drawer-layout's. The panel is
 // built when the drawer first opens (or a swipe first starts to pull it in), and its list
 // builds only the rows near the view, so an app of thousands of screens opens as fast.
-import { useFocusEffect } from '@react-navigation/native';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  BackHandler,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -32,12 +31,15 @@ import type {
   ScrollPositionHolder,
 } from '../records/types';
 import { ABOUT_CODE_POINT, ABOUT_LABEL } from './appBarModel';
+import { BackOrder, useBackStep } from './backChain';
 import { DrawerOpenerContext } from './drawerControl';
+import { useDrawerFocus } from './drawerFocus';
 import { useEdgeSwipe } from './edgeSwipe';
 import { HoldWhileCovered } from './HoldWhileCovered';
 import { IconGlyph } from '../ui/IconGlyph';
 import { TouchableRipple } from '../ui/paperParts';
 import { renderedTextStyle } from '../ui/theme/renderedTextStyle';
+import { ScreenBackScope } from './ScreenBackScope';
 import { DrawerCloserContext, useAppNavigator } from './useAppNavigator';
 
 type DrawerEntry = DrawerItem | DrawerDivider;
@@ -70,7 +72,15 @@ export interface DrawerViewProps {
 }
 
 /** Wraps a screen's body in the drawer; provides the opener and the closer to everything inside. */
-export function DrawerView({ drawer, theme, children }: DrawerViewProps) {
+export function DrawerView(props: DrawerViewProps) {
+  return (
+    <ScreenBackScope>
+      <DrawerLayout {...props} />
+    </ScreenBackScope>
+  );
+}
+
+function DrawerLayout({ drawer, theme, children }: DrawerViewProps) {
   const [open, setOpen] = useState(false);
   const [panelBuilt, setPanelBuilt] = useState(false);
   const buildPanel = useCallback(() => setPanelBuilt(true), []);
@@ -80,8 +90,16 @@ export function DrawerView({ drawer, theme, children }: DrawerViewProps) {
   }, []);
   const closeDrawer = useCallback(() => setOpen(false), []);
   const root = useRef<View>(null);
+  const panel = useRef<View>(null);
+  const content = useRef<View>(null);
   useEdgeSwipe(root, { isOpen: open, open: openDrawer, close: closeDrawer });
-  useBackClosesDrawer(open, closeDrawer);
+  // An open drawer takes the back request before the page below it does.
+  useBackStep(BackOrder.drawer, () => {
+    if (!open) return false;
+    closeDrawer();
+    return true;
+  });
+  useDrawerFocus(open, panel, content);
 
   return (
     <View ref={root} style={styles.fill}>
@@ -94,33 +112,29 @@ export function DrawerView({ drawer, theme, children }: DrawerViewProps) {
             onGestureStart={buildPanel}
             drawerStyle={{ backgroundColor: cssColor(theme.colors.scaffoldBackground) }}
             overlayAccessibilityLabel="Close the menu"
-            renderDrawerContent={() =>
-              panelBuilt ? (
-                <HoldWhileCovered>
-                  <DrawerPanel drawer={drawer} theme={theme} />
-                </HoldWhileCovered>
-              ) : null
-            }
+            renderDrawerContent={() => (
+              // Closed, the drawer is out of reach: not in the tab order, not read out.
+              <View
+                ref={panel}
+                style={styles.fill}
+                accessibilityElementsHidden={!open}
+                importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+              >
+                {panelBuilt ? (
+                  <HoldWhileCovered>
+                    <DrawerPanel drawer={drawer} theme={theme} open={open} />
+                  </HoldWhileCovered>
+                ) : null}
+              </View>
+            )}
           >
-            {children}
+            <View ref={content} style={styles.fill}>
+              {children}
+            </View>
           </Drawer>
         </DrawerOpenerContext.Provider>
       </DrawerCloserContext.Provider>
     </View>
-  );
-}
-
-/** While the drawer is open on the focused screen, the system back action closes it. */
-function useBackClosesDrawer(open: boolean, close: () => void): void {
-  useFocusEffect(
-    useCallback(() => {
-      if (!open) return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        close();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [open, close]),
   );
 }
 
@@ -130,7 +144,16 @@ function rememberOffset(holder: ScrollPositionHolder, offset: number): void {
 }
 
 /** The drawer's content, top to bottom. */
-export function DrawerPanel({ drawer, theme }: { drawer: DrawerDescriptor; theme: AppTheme }) {
+export function DrawerPanel({
+  drawer,
+  theme,
+  open = true,
+}: {
+  drawer: DrawerDescriptor;
+  theme: AppTheme;
+  /** Whether the drawer shows: the list's offset is kept only from what was seen. */
+  open?: boolean;
+}) {
   const navigator = useAppNavigator();
   const insets = useSafeAreaInsets();
   const palette = theme.palette;
@@ -138,13 +161,25 @@ export function DrawerPanel({ drawer, theme }: { drawer: DrawerDescriptor; theme
   const iconColor = cssColor(theme.iconTheme.color);
   const coordinator = useCoordinator();
 
+  // On the web a list under a covered screen is hidden, which resets its offset and may
+  // report that: only the offsets of an open drawer are the user's.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const web = Platform.OS === 'web';
+      if (web && (!open || event.nativeEvent.layoutMeasurement.height === 0)) return;
       rememberOffset(drawer.scrollPosition, event.nativeEvent.contentOffset.y);
     },
-    [drawer],
+    [drawer, open],
   );
   const initialOffset = useMemo(() => ({ x: 0, y: drawer.scrollPosition.offset }), [drawer]);
+  // The web's scroll view ignores contentOffset, and a hidden list loses its offset: the
+  // list goes back where the holder says each time the drawer opens.
+  const list = useRef<FlashListRef<DrawerEntry>>(null);
+  useEffect(() => {
+    if (open && Platform.OS === 'web') {
+      list.current?.scrollToOffset({ offset: drawer.scrollPosition.offset, animated: false });
+    }
+  }, [open, drawer]);
 
   const openFromDrawer = useCallback(
     (screen: ScreenDescriptor) => {
@@ -178,18 +213,19 @@ export function DrawerPanel({ drawer, theme }: { drawer: DrawerDescriptor; theme
       <DrawerHeader drawer={drawer} theme={theme} topInset={insets.top} />
       <View style={styles.fill}>
         <FlashList
+          ref={list}
           data={drawer.entries}
           renderItem={renderEntry}
           getItemType={entryKind}
           contentOffset={initialOffset}
           onScroll={onScroll}
           scrollEventThrottle={64}
-          accessibilityRole="menu"
+          accessibilityRole="list"
           testID="drawer-list"
         />
       </View>
       <DividerLine divider={FIXED_DIVIDER} color={cssColor(paletteColor(palette, 11))} />
-      <View style={{ paddingBottom: insets.bottom }}>
+      <View style={{ paddingBottom: insets.bottom }} accessibilityRole="list">
         <DrawerRow
           icon={{
             codePoint: ABOUT_CODE_POINT,
@@ -266,27 +302,29 @@ function DrawerRow({
   onPress: () => void;
 }) {
   return (
-    <TouchableRipple
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={styles.row}
-    >
-      <View style={styles.rowInner}>
-        <View style={styles.iconBox}>
-          <IconGlyph
-            codePoint={icon.codePoint}
-            fontFamily={icon.fontFamily}
-            mirrored={icon.matchTextDirection}
-            size={ICON_SIZE}
-            color={iconColor}
-          />
+    <View role="listitem">
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+        style={styles.row}
+      >
+        <View style={styles.rowInner}>
+          <View style={styles.iconBox}>
+            <IconGlyph
+              codePoint={icon.codePoint}
+              fontFamily={icon.fontFamily}
+              mirrored={icon.matchTextDirection}
+              size={ICON_SIZE}
+              color={iconColor}
+            />
+          </View>
+          <Text style={[styles.rowText, textStyle]} numberOfLines={1}>
+            {title}
+          </Text>
         </View>
-        <Text style={[styles.rowText, textStyle]} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
-    </TouchableRipple>
+      </TouchableRipple>
+    </View>
   );
 }
 

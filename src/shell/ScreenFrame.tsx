@@ -7,6 +7,7 @@ import type { AppTheme, ScreenDescriptor } from '../records/types';
 import { useAppDescriptor } from '../ui/context';
 import { hasDrawer } from './appBarModel';
 import { DrawerView } from './DrawerView';
+import { ScreenBackScope } from './ScreenBackScope';
 
 /** The screen in the app's drawer when its navigation style has one, else as it is. */
 export function WithDrawer({
@@ -19,12 +20,17 @@ export function WithDrawer({
   children: ReactNode;
 }) {
   const app = useAppDescriptor();
-  return hasDrawer(descriptor) ? (
-    <DrawerView drawer={app.drawer} theme={theme}>
-      {children}
-    </DrawerView>
-  ) : (
-    children
+  // The screen's back chain (and the platform's back key bound to it) starts here.
+  return (
+    <ScreenBackScope>
+      {hasDrawer(descriptor) ? (
+        <DrawerView drawer={app.drawer} theme={theme}>
+          {children}
+        </DrawerView>
+      ) : (
+        children
+      )}
+    </ScreenBackScope>
   );
 }
 

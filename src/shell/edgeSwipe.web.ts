@@ -1,10 +1,18 @@
 // The drawer library has no swipe gesture in the browser: this adds one that behaves like
 // the native drawer's. A touch or mouse drag that starts at the leading edge and moves
 // inwards far enough opens the drawer; with the drawer open, a drag towards the edge
-// closes it. The listeners run in the capture phase and only a tracked touch drag is
-// kept from the page, so taps and vertical scrolling below them work as before.
+// closes it. The listeners run in the capture phase and take nothing from the page but
+// the click that ends a mouse swipe and the text selection a mouse drag would start, so
+// taps and vertical scrolling below them work as before.
+//
+// A page's frame is a document of another origin whose events never reach ours: the
+// guard inside each page reports its drags, which are followed here with the frame's
+// coordinates moved into ours (the guard itself keeps such a drag from selecting text
+// and eats the click that ends a mouse swipe).
 import { useEffect, useRef, type RefObject } from 'react';
 import { I18nManager, type View } from 'react-native';
+
+import { readPageMessage } from '../platform/webView/frameMessages';
 
 import type { EdgeSwipeHandlers } from './edgeSwipeHandlers';
 
@@ -16,6 +24,124 @@ interface Track {
   readonly startX: number;
   readonly startY: number;
   readonly opening: boolean;
+  readonly mouse: boolean;
+}
+
+/** Where a surface's client coordinates lie in the element's document. */
+type Origin = () => { readonly left: number; readonly top: number };
+
+const TOP_ORIGIN: Origin = () => ({ left: 0, top: 0 });
+const passiveCapture = { capture: true, passive: true } as const;
+const activeCapture = { capture: true, passive: false } as const;
+
+/** One drag at a time, in the element's coordinates, from whichever surface it started on. */
+class SwipeTracker {
+  private track: Track | null = null;
+  /** A mouse drag that became a swipe: its closing click is not a tap. */
+  private mouseSwiped = false;
+
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly handlers: { readonly current: EdgeSwipeHandlers },
+  ) {}
+
+  get tracking(): boolean {
+    return this.track !== null;
+  }
+
+  begin(x: number, y: number, mouse: boolean): void {
+    const { left, width } = this.element.getBoundingClientRect();
+    const fromLeading = I18nManager.isRTL ? left + width - x : x - left;
+    const opening = !this.handlers.current.isOpen;
+    this.mouseSwiped = false;
+    this.track =
+      opening && (fromLeading < 0 || fromLeading > EDGE_WIDTH)
+        ? null
+        : { startX: x, startY: y, opening, mouse };
+  }
+
+  move(x: number, y: number, view: Window | null): void {
+    const track = this.track;
+    if (!track) return;
+    const inwards = (I18nManager.isRTL ? -1 : 1) * (x - track.startX);
+    const across = Math.abs(y - track.startY);
+    const distance = track.opening ? inwards : -inwards;
+    if (distance >= MIN_DISTANCE && distance > across) {
+      this.track = null;
+      if (track.mouse) {
+        this.mouseSwiped = true;
+        view?.getSelection()?.removeAllRanges();
+      }
+      if (track.opening) this.handlers.current.open();
+      else this.handlers.current.close();
+    }
+  }
+
+  /** The drag ended on `view`: after a mouse swipe, the click that follows at once is eaten. */
+  end(view: Window | null): void {
+    this.track = null;
+    if (!this.mouseSwiped || !view) return;
+    this.mouseSwiped = false;
+    const swallow = (event: MouseEvent) => {
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    // The browser sends the click in the same task as the mouseup, if it sends one at all.
+    view.addEventListener('click', swallow, { capture: true, once: true });
+    setTimeout(() => view.removeEventListener('click', swallow, { capture: true }), 0);
+  }
+}
+
+/** Listens on one surface (the element itself, or a frame's window); answers the detach. */
+function listenOn(
+  surface: HTMLElement | Document | Window,
+  view: Window,
+  origin: Origin,
+  tracker: SwipeTracker,
+): () => void {
+  const at = (x: number, y: number): [number, number] => {
+    const { left, top } = origin();
+    return [x + left, y + top];
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    if (event.touches.length !== 1) return tracker.end(null);
+    const touch = event.touches[0]!;
+    tracker.begin(...at(touch.clientX, touch.clientY), false);
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (touch) tracker.move(...at(touch.clientX, touch.clientY), view);
+  };
+  const onTouchEnd = () => tracker.end(null);
+  const onMouseDown = (event: MouseEvent) => {
+    if (event.button === 0) tracker.begin(...at(event.clientX, event.clientY), true);
+  };
+  const onMouseMove = (event: MouseEvent) =>
+    tracker.move(...at(event.clientX, event.clientY), view);
+  const onMouseUp = () => tracker.end(view);
+  // A mouse drag from the edge is the drawer's, not the start of a text selection.
+  const onSelectStart = (event: Event) => {
+    if (tracker.tracking) event.preventDefault();
+  };
+
+  surface.addEventListener('touchstart', onTouchStart as EventListener, passiveCapture);
+  surface.addEventListener('touchmove', onTouchMove as EventListener, activeCapture);
+  surface.addEventListener('touchend', onTouchEnd, passiveCapture);
+  surface.addEventListener('touchcancel', onTouchEnd, passiveCapture);
+  surface.addEventListener('mousedown', onMouseDown as EventListener, passiveCapture);
+  surface.addEventListener('selectstart', onSelectStart, activeCapture);
+  view.addEventListener('mousemove', onMouseMove, passiveCapture);
+  view.addEventListener('mouseup', onMouseUp, passiveCapture);
+  return () => {
+    surface.removeEventListener('touchstart', onTouchStart as EventListener, passiveCapture);
+    surface.removeEventListener('touchmove', onTouchMove as EventListener, activeCapture);
+    surface.removeEventListener('touchend', onTouchEnd, passiveCapture);
+    surface.removeEventListener('touchcancel', onTouchEnd, passiveCapture);
+    surface.removeEventListener('mousedown', onMouseDown as EventListener, passiveCapture);
+    surface.removeEventListener('selectstart', onSelectStart, activeCapture);
+    view.removeEventListener('mousemove', onMouseMove, passiveCapture);
+    view.removeEventListener('mouseup', onMouseUp, passiveCapture);
+  };
 }
 
 export function useEdgeSwipe(target: RefObject<View | null>, handlers: EdgeSwipeHandlers): void {
@@ -34,70 +160,29 @@ export function useEdgeSwipe(target: RefObject<View | null>, handlers: EdgeSwipe
     const root = document.documentElement;
     const previousOverscroll = root.style.getPropertyValue('overscroll-behavior-x');
     root.style.setProperty('overscroll-behavior-x', 'none');
-    let track: Track | null = null;
 
-    const begin = (x: number, y: number) => {
-      const { left, width } = element.getBoundingClientRect();
-      const fromLeading = I18nManager.isRTL ? left + width - x : x - left;
-      const opening = !latest.current.isOpen;
-      track = opening && fromLeading > EDGE_WIDTH ? null : { startX: x, startY: y, opening };
+    const tracker = new SwipeTracker(element, latest);
+    const detachTop = listenOn(element, window, TOP_ORIGIN, tracker);
+    // Drags over a page's frame inside the element, as its guard reports them.
+    const onMessage = (event: MessageEvent) => {
+      const frame = Array.from(element.querySelectorAll('iframe')).find(
+        (candidate) => candidate.contentWindow === event.source,
+      );
+      if (!frame) return;
+      const message = readPageMessage(event.data);
+      if (message?.kelvoraPage !== 'drag') return;
+      const { left, top } = frame.getBoundingClientRect();
+      const [x, y] = [message.x + left, message.y + top];
+      if (message.phase === 'start') tracker.begin(x, y, message.mouse);
+      else if (message.phase === 'move') tracker.move(x, y, null);
+      else tracker.end(null);
     };
-    const move = (x: number, y: number) => {
-      if (!track) return;
-      const inwards = (I18nManager.isRTL ? -1 : 1) * (x - track.startX);
-      const across = Math.abs(y - track.startY);
-      const distance = track.opening ? inwards : -inwards;
-      if (distance >= MIN_DISTANCE && distance > across) {
-        const opening = track.opening;
-        track = null;
-        swallowNextClick();
-        if (opening) latest.current.open();
-        else latest.current.close();
-      }
-    };
-    const end = () => {
-      track = null;
-    };
+    window.addEventListener('message', onMessage);
 
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length !== 1) return end();
-      begin(event.touches[0].clientX, event.touches[0].clientY);
-    };
-    const onTouchMove = (event: TouchEvent) =>
-      move(event.touches[0].clientX, event.touches[0].clientY);
-    const onMouseDown = (event: MouseEvent) => {
-      if (event.button === 0) begin(event.clientX, event.clientY);
-    };
-    const onMouseMove = (event: MouseEvent) => move(event.clientX, event.clientY);
-
-    const passiveCapture = { capture: true, passive: true } as const;
-    const activeCapture = { capture: true, passive: false } as const;
-    element.addEventListener('touchstart', onTouchStart, passiveCapture);
-    element.addEventListener('touchmove', onTouchMove, activeCapture);
-    element.addEventListener('touchend', end, passiveCapture);
-    element.addEventListener('touchcancel', end, passiveCapture);
-    element.addEventListener('mousedown', onMouseDown, passiveCapture);
-    window.addEventListener('mousemove', onMouseMove, passiveCapture);
-    window.addEventListener('mouseup', end, passiveCapture);
     return () => {
-      element.removeEventListener('touchstart', onTouchStart, passiveCapture);
-      element.removeEventListener('touchmove', onTouchMove, activeCapture);
+      detachTop();
+      window.removeEventListener('message', onMessage);
       root.style.setProperty('overscroll-behavior-x', previousOverscroll);
-      element.removeEventListener('touchend', end, passiveCapture);
-      element.removeEventListener('touchcancel', end, passiveCapture);
-      element.removeEventListener('mousedown', onMouseDown, passiveCapture);
-      window.removeEventListener('mousemove', onMouseMove, passiveCapture);
-      window.removeEventListener('mouseup', end, passiveCapture);
     };
   }, [target]);
-}
-
-/** A mouse drag that ends on the element it started on would click it: the swipe is not a tap. */
-function swallowNextClick(): void {
-  const swallow = (event: MouseEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 400);
 }

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 
+import { asAppPop } from './appPops';
 import type { AppNavigator } from './navigation';
 
 /** The route under which pages without a configured name are pushed. */
@@ -22,7 +23,7 @@ export function useAppNavigator(): AppNavigator {
     () => ({
       pushRoute: (route) => navigation.dispatch(StackActions.push(route)),
       pushPage: (page) => navigation.dispatch(StackActions.push(UNNAMED_PAGE_ROUTE, page)),
-      pop: () => navigation.goBack(),
+      pop: () => asAppPop(() => navigation.goBack()),
       canPop: () => navigation.canGoBack(),
       closeDrawer: () => closeDrawer?.(),
     }),

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { createSimulatedAdNetwork, SimulatedAdNetwork } from './simulated';
 import type { InterstitialEvent } from './types';
@@ -86,8 +86,12 @@ describe('simulated ad network', () => {
     expect(screen.queryByText('Test ad')).toBeNull();
     act(() => jest.advanceTimersByTime(100));
     expect(screen.getByText('Test ad')).toBeTruthy();
-    expect(screen.getByLabelText('Test ad: banner')).toHaveStyle({ width: 320, height: 50 });
-    fireEvent.press(screen.getByLabelText('Test ad: banner'));
+    // Named by what it shows: no label of its own over its text.
+    const banner = screen.getByRole('link');
+    expect(banner.props.accessibilityLabel).toBeUndefined();
+    expect(within(banner).getByText('Test banner 320×50')).toBeTruthy();
+    expect(banner).toHaveStyle({ width: 320, height: 50 });
+    fireEvent.press(banner);
     expect(onEvent.mock.calls.map(([event]) => event)).toEqual([
       'loaded',
       'impressionLogged',

@@ -2,7 +2,9 @@
 // fill, failure and latency per format from one setting (./settings). Used by the web
 // preview, by tests and by development builds; a release build never reaches it.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { legibleTextColor } from './contrast';
 
 import {
   applySettings,
@@ -236,15 +238,15 @@ function SimulatedBanner({
   return (
     <View style={[styles.bannerFrame, style]}>
       {filled ? (
+        // Named by its visible text, the label and the size.
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Test ad: banner"
           onPress={() => listener.current('clicked', { placementId })}
           style={[styles.banner, { width: size.width, height: size.height }]}
         >
           <TestAdLabel />
           <Text style={styles.bannerText} numberOfLines={1}>
-            Test banner {size.width}×{size.height}
+            {`Test banner ${size.width}×${size.height}`}
           </Text>
         </Pressable>
       ) : null}
@@ -270,10 +272,44 @@ function SimulatedNativeAdView({
     }
   }, [filled, network, ad]);
   if (!filled) return null;
+  return (
+    <SimulatedNativeCreative
+      request={request}
+      style={style}
+      onPress={() => network.nativeEvent(ad, 'clicked')}
+    />
+  );
+}
+
+/** Lines of the description, 20 high each. */
+const DESCRIPTION_LINE = 20;
+const DESCRIPTION_LINES = 3;
+
+/**
+ * The test creative: label, title and call to action always in view, whatever height the
+ * card gives it (from 150 up); the description takes the lines that are left over, whole
+ * lines only. Text colours are the requested ones where they read well.
+ */
+function SimulatedNativeCreative({
+  request,
+  style,
+  onPress,
+}: {
+  request: NativeAdRequest;
+  style: NativeAdViewProps['style'];
+  onPress: () => void;
+}) {
   const { colors } = request;
+  const [lines, setLines] = useState(DESCRIPTION_LINES);
+  const onDescriptionLayout = (event: LayoutChangeEvent) =>
+    setLines(
+      Math.min(DESCRIPTION_LINES, Math.floor(event.nativeEvent.layout.height / DESCRIPTION_LINE)),
+    );
+  const text = (color: string) => legibleTextColor(color, colors.background);
   return (
     <View
-      accessibilityLabel="Test ad: native"
+      role="group"
+      accessibilityLabel="Test ad"
       style={[
         styles.native,
         { backgroundColor: colors.background, height: request.height },
@@ -282,21 +318,36 @@ function SimulatedNativeAdView({
       ]}
     >
       <TestAdLabel />
-      <Text style={[styles.nativeTitle, { color: colors.title }]} numberOfLines={1}>
+      <Text style={[styles.nativeTitle, { color: text(colors.title) }]} numberOfLines={1}>
         Test native ad
       </Text>
-      <Text style={[styles.nativeDescription, { color: colors.description }]} numberOfLines={3}>
-        A simulated ad for placement {request.placementId}. Real ads show here in a release build.
-      </Text>
+      <View style={styles.nativeDescriptionBox} onLayout={onDescriptionLayout}>
+        {lines > 0 ? (
+          <Text
+            style={[styles.nativeDescription, { color: text(colors.description) }]}
+            numberOfLines={lines}
+          >
+            A simulated ad for placement {request.placementId}. Real ads show here in a release
+            build.
+          </Text>
+        ) : null}
+      </View>
       <Pressable
         accessibilityRole="button"
-        onPress={() => network.nativeEvent(ad, 'clicked')}
+        onPress={onPress}
         style={[
           styles.nativeButton,
           { backgroundColor: colors.button, borderColor: colors.buttonBorder },
         ]}
       >
-        <Text style={[styles.nativeButtonText, { color: colors.buttonTitle }]}>Learn more</Text>
+        <Text
+          style={[
+            styles.nativeButtonText,
+            { color: legibleTextColor(colors.buttonTitle, colors.button) },
+          ]}
+        >
+          Learn more
+        </Text>
       </Pressable>
     </View>
   );
@@ -306,6 +357,7 @@ function InterstitialOverlay({ network }: { network: SimulatedAdNetwork }) {
   const shown = useSyncExternalStore(network.subscribeScreen, () => network.shownInterstitial);
   return (
     <Modal
+      accessibilityLabel="Test interstitial ad"
       visible={shown !== null}
       animationType="fade"
       transparent={false}
@@ -354,9 +406,17 @@ const styles = StyleSheet.create({
     borderColor: '#9aa0a6',
   },
   bannerText: { color: '#202124', fontSize: 14, flexShrink: 1 },
-  native: { width: '100%', padding: 12, gap: 8, justifyContent: 'center' },
-  nativeTitle: { fontSize: 18, fontWeight: '700' },
-  nativeDescription: { fontSize: 14 },
+  native: { width: '100%', padding: 12, gap: 8, overflow: 'hidden' },
+  nativeTitle: { fontSize: 18, lineHeight: 24, fontWeight: '700' },
+  /** Takes the height the rest leaves, and only that. */
+  nativeDescriptionBox: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minHeight: 0,
+    overflow: 'hidden',
+  },
+  nativeDescription: { fontSize: 14, lineHeight: DESCRIPTION_LINE },
   nativeButton: {
     alignSelf: 'flex-start',
     borderWidth: 1,

@@ -180,7 +180,15 @@ export function guardWindow(win: Window, channel: GuardChannel, inView: boolean)
     return null;
   };
 
-  if (inView) reportPulls(win, channel);
+  if (inView) {
+    reportPulls(win, channel);
+    reportDrags(win, channel);
+    // The page's key presses are its own: an Escape it leaves alone is the app's back key.
+    win.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      channel.post({ kelvoraPage: 'escape' });
+    });
+  }
 
   // Nested frames: a web address is offered like a link and stays blank until allowed; a
   // same-origin frame is guarded.
@@ -231,9 +239,12 @@ export function guardWindow(win: Window, channel: GuardChannel, inView: boolean)
   scan(doc);
 
   if (inView) {
-    const shown = () => channel.post({ kelvoraPage: 'shown', url: win.location.href });
-    shown();
-    win.addEventListener('hashchange', shown);
+    const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    const traversal = entry?.type === 'back_forward';
+    channel.post({ kelvoraPage: 'shown', url: win.location.href, traversal });
+    win.addEventListener('hashchange', () =>
+      channel.post({ kelvoraPage: 'shown', url: win.location.href, traversal: false }),
+    );
   }
 }
 
@@ -318,6 +329,94 @@ function reportPulls(win: Window, channel: GuardChannel): void {
     startY = null;
     distance = 0;
   });
+}
+
+/** How near a side a mouse drag starts to be the app's edge swipe rather than a selection. */
+const EDGE_WIDTH = 32;
+/** How far such a drag travels across before it is a swipe, whose closing click is no tap. */
+const SWIPE_DISTANCE = 60;
+
+/**
+ * Drags over the page, reported to the view (the app's edge swipe reaches over pages).
+ * A mouse drag from a side edge selects no text, and the click that ends one that went
+ * across far enough is the swipe's, not the page's.
+ */
+function reportDrags(win: Window, channel: GuardChannel): void {
+  const post = (phase: 'start' | 'move' | 'end', x: number, y: number, mouse: boolean) =>
+    channel.post({ kelvoraPage: 'drag', phase, x, y, mouse });
+  const capture = { capture: true, passive: true } as const;
+  win.addEventListener(
+    'touchstart',
+    (event) => {
+      const touch = event.touches[0];
+      if (event.touches.length === 1 && touch) post('start', touch.clientX, touch.clientY, false);
+    },
+    capture,
+  );
+  win.addEventListener(
+    'touchmove',
+    (event) => {
+      const touch = event.touches[0];
+      if (touch) post('move', touch.clientX, touch.clientY, false);
+    },
+    capture,
+  );
+  const touchEnd = (event: TouchEvent) => {
+    const touch = event.changedTouches[0];
+    post('end', touch?.clientX ?? 0, touch?.clientY ?? 0, false);
+  };
+  win.addEventListener('touchend', touchEnd, capture);
+  win.addEventListener('touchcancel', touchEnd, capture);
+
+  let mouseStart: { x: number; atEdge: boolean } | null = null;
+  let swiped = false;
+  win.addEventListener(
+    'mousedown',
+    (event) => {
+      if (event.button !== 0) return;
+      const atEdge = event.clientX <= EDGE_WIDTH || event.clientX >= win.innerWidth - EDGE_WIDTH;
+      mouseStart = { x: event.clientX, atEdge };
+      swiped = false;
+      post('start', event.clientX, event.clientY, true);
+    },
+    capture,
+  );
+  win.addEventListener(
+    'mousemove',
+    (event) => {
+      if (!mouseStart) return;
+      if (mouseStart.atEdge && Math.abs(event.clientX - mouseStart.x) >= SWIPE_DISTANCE) {
+        swiped = true;
+      }
+      post('move', event.clientX, event.clientY, true);
+    },
+    capture,
+  );
+  win.addEventListener(
+    'mouseup',
+    (event) => {
+      if (!mouseStart) return;
+      mouseStart = null;
+      post('end', event.clientX, event.clientY, true);
+      if (!swiped) return;
+      swiped = false;
+      const swallow = (click: MouseEvent) => {
+        click.stopPropagation();
+        click.preventDefault();
+      };
+      // The browser sends the click in the same task as the mouseup, if it sends one.
+      win.addEventListener('click', swallow, { capture: true, once: true });
+      setTimeout(() => win.removeEventListener('click', swallow, { capture: true }), 0);
+    },
+    capture,
+  );
+  win.addEventListener(
+    'selectstart',
+    (event) => {
+      if (mouseStart?.atEdge) event.preventDefault();
+    },
+    { capture: true },
+  );
 }
 
 /**

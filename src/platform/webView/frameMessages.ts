@@ -4,8 +4,11 @@
 
 /** From a page to the view. */
 export type PageMessage =
-  /** A guarded document shows this address (also after a same-document move). */
-  | { readonly kelvoraPage: 'shown'; readonly url: string }
+  /**
+   * A guarded document shows this address (also after a same-document move); `traversal`
+   * when the browser brought the document back from its history.
+   */
+  | { readonly kelvoraPage: 'shown'; readonly url: string; readonly traversal?: boolean }
   /**
    * The page wants to go to `url`. `inView`: the view's own document is to go there (a
    * link with another target, window.open); otherwise the frame the request came from.
@@ -20,6 +23,19 @@ export type PageMessage =
   | { readonly kelvoraPage: 'frame'; readonly id: number; readonly url: string }
   /** A pull from the page's top; `done` when the finger lifted. */
   | { readonly kelvoraPage: 'pull'; readonly distance: number; readonly done: boolean }
+  /**
+   * A one-finger or left-button drag over the page, in the page's own coordinates, so the
+   * app can take a swipe from its edge for the drawer.
+   */
+  | {
+      readonly kelvoraPage: 'drag';
+      readonly phase: 'start' | 'move' | 'end';
+      readonly x: number;
+      readonly y: number;
+      readonly mouse: boolean;
+    }
+  /** Escape was pressed in the page (and the page left it alone): the app's back key. */
+  | { readonly kelvoraPage: 'escape' }
   /** The pages' server answered the frame's address with "not found". */
   | { readonly kelvoraPage: 'missing'; readonly url: string };
 
@@ -47,6 +63,15 @@ export function readPageMessage(data: unknown): PageMessage | null {
       return text('url') && number('id') ? (message as PageMessage) : null;
     case 'pull':
       return number('distance') && typeof message.done === 'boolean'
+        ? (message as PageMessage)
+        : null;
+    case 'escape':
+      return message as PageMessage;
+    case 'drag':
+      return ['start', 'move', 'end'].includes(message.phase as string) &&
+        number('x') &&
+        number('y') &&
+        typeof message.mouse === 'boolean'
         ? (message as PageMessage)
         : null;
     default:

@@ -167,12 +167,21 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           }
           break;
         }
-        case 'shown':
+        case 'shown': {
           if (!inViewDocument || !isPagesUrl(message.url)) break;
+          const own = history.shownUrl();
+          if (message.traversal === true && !ownLoad.current && own && message.url !== own) {
+            // The browser brought back an older document of the frame as it returned to
+            // the screen's entry (after a back the app held for its own back chain). The
+            // view's history is its own: its entry is shown again.
+            void load(own, false);
+            break;
+          }
           reported.current = message.url;
           // A move the page made itself (a POST form, a fragment) is an entry too.
           if (message.url !== loading.current) history.visit(message.url);
           break;
+        }
         case 'missing': {
           const last = started.current;
           if (!inViewDocument || last?.url !== message.url || last.failed) break;

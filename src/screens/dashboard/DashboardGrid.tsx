@@ -2,8 +2,8 @@
 // as high. Page tiles share one recycling pool. Each native ad card is its own item type,
 // so its cell is never handed to another item: FlashList keeps pooled cells mounted, so
 // a card scrolled out of view keeps its ad view (and a loaded ad) until it comes back.
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +23,7 @@ import { DashboardTileView } from './DashboardTileView';
 import { GridCell } from './GridCell';
 import { createGridItems, removeCard, spansOf, tileHeightFor, type GridItem } from './gridState';
 import { CardRemovalContext, NativeAdCardView } from './NativeAdCardView';
+import { useKeptScrollOffset } from './useKeptScrollOffset';
 
 const PAGE_TILE_TYPE = 'page';
 
@@ -48,6 +49,8 @@ export function DashboardGrid({
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const width = measuredWidth ?? window.width;
 
+  const list = useRef<FlashListRef<GridItem>>(null);
+  const kept = useKeptScrollOffset(list);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     // Zero is a hidden grid's (a covered screen's), not a width to lay tiles out at.
@@ -64,7 +67,11 @@ export function DashboardGrid({
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<GridItem>) => (
-      <View style={{ width, height: tileHeightFor(width, spans[index]) }} testID="dashboard-item">
+      <View
+        style={{ width, height: tileHeightFor(width, spans[index]) }}
+        role="listitem"
+        testID="dashboard-item"
+      >
         {item.tile.kind === 'DashboardTile' ? (
           <DashboardTileView tile={item.tile} theme={theme} onOpen={openTile} />
         ) : (
@@ -80,6 +87,8 @@ export function DashboardGrid({
       <HoldWhileCovered>
         <View style={styles.fill} onLayout={onLayout}>
           <FlashList
+            ref={list}
+            onScroll={kept.onScroll}
             data={items}
             renderItem={renderItem}
             keyExtractor={(item) => item.key}

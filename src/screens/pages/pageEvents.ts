@@ -32,7 +32,7 @@ export function pageEventHandlers(state: WebPageState, errorPage: string): PageE
  * cannot move that far the screen closes.
  */
 export function pageBackGuard(state: WebPageState): BackGuard {
-  return async () => {
+  return () => {
     const controller = state.controller;
     if (!controller) return false;
     const url = String(controller.currentUrl());

@@ -98,7 +98,7 @@ describe('custom page back requests', () => {
   test('before the view exists the screen closes', async () => {
     renderInApp(<CustomPageScreen descriptor={page} />);
     expect(view().source).toEqual({ kind: 'packaged', assetPath: page.htmlPath });
-    await expect(backGuard()()).resolves.toBe(false);
+    expect(await backGuard()()).toBe(false);
   });
 
   test.each<[string, string[], boolean, string[]]>([
@@ -127,7 +127,7 @@ describe('custom page back requests', () => {
     ],
   ])('%s', async (_name, visited, staysOpen, calls) => {
     const controller = openPage(...visited);
-    await expect(backGuard()()).resolves.toBe(staysOpen);
+    expect(await backGuard()()).toBe(staysOpen);
     expect(controller.calls).toEqual(calls);
   });
 });
@@ -137,7 +137,7 @@ describe('custom page loads', () => {
     const controller = openPage('file:///a/index.html', 'file:///a/missing.html');
     act(() => view().onLoadError?.('file:///a/missing.html', -6, 'not found'));
     expect(controller.calls).toEqual([`loadPackagedFile ${PAGE_ERROR}`]);
-    await expect(backGuard()()).resolves.toBe(true);
+    expect(await backGuard()()).toBe(true);
     expect(controller.currentUrl()).toBe('file:///a/index.html');
   });
 

@@ -84,10 +84,6 @@ export function SearchField({ bar, color, onQuery }: SearchFieldProps) {
         value={text}
         onChangeText={change}
         onSubmitEditing={submit}
-        // A hardware keyboard's Escape is the back key of the web preview: it closes the bar.
-        onKeyPress={(event) => {
-          if (event.nativeEvent.key === 'Escape') bar.add(CloseSearchBar);
-        }}
         placeholder={SEARCH_HINT}
         placeholderTextColor={cssColor(withOpacity(color, HINT_OPACITY))}
         accessibilityLabel={SEARCH_HINT}
