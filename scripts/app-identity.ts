@@ -4,11 +4,11 @@
 // With --check the app folder is checked first: its problems go to stderr, one line each,
 // and on any error the exit code is 1 and nothing is printed on stdout.
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { checkApp, runtimeAssets } from './check';
 import { identityImageFiles } from './check/identityImages';
 import { loadDescriptor } from './check/loadDescriptor';
+import { parseUsage } from './check/usage';
 import {
   EXIT_BROKEN,
   problemLine,
@@ -49,21 +49,21 @@ export function identityOf(app: AppDescriptor, dir: string): AppIdentity {
   };
 }
 
+const USAGE = 'app-identity.ts <app folder> [--check]';
+
 async function main(args: readonly string[]): Promise<number> {
-  let parsed;
-  try {
-    parsed = parseArgs({
+  const parsed = parseUsage(
+    {
       args: [...args],
       options: { check: { type: 'boolean', default: false } },
       allowPositionals: true,
-    });
-  } catch (error) {
-    console.error(`${(error as Error).message}; usage: app-identity.ts <app folder> [--check]`);
-    return EXIT_CHECK_FAILED;
-  }
+    },
+    USAGE,
+  );
+  if (!parsed) return EXIT_CHECK_FAILED;
   const folder = parsed.positionals[0];
   if (!folder) {
-    console.error('usage: app-identity.ts <app folder> [--check]');
+    console.error(`usage: ${USAGE}`);
     return EXIT_CHECK_FAILED;
   }
   const dir = path.resolve(folder);

@@ -3,7 +3,6 @@
 // is written to a temporary folder beside the output and moved into place only when every
 // step succeeded; a failed build leaves no output at all, never the previous app's.
 //   node scripts/build-web.mjs [--app <folder>] [--out <folder>]
-import { spawn } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -19,7 +18,7 @@ import path from 'node:path';
 import { injectPageGuard } from './inject-page-guard.mjs';
 import { inlineFirstScreen } from './first-screen.mjs';
 import { parseOptions } from './options.mjs';
-import { BuildStopped, CHECKED_APP, exitOnFailure, runCheck } from './run-check.mjs';
+import { CHECKED_APP, exitOnFailure, runCheck, runStep } from './run-check.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot, appDir } = require('./app-dir.js');
@@ -55,17 +54,11 @@ export async function buildWeb({
     EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
   const run = (command, args) =>
-    new Promise((resolve, reject) => {
-      const child = spawn(command, args, { cwd: repoRoot, env, stdio: quiet ? 'pipe' : 'inherit' });
-      const output = [];
-      child.stdout?.on('data', (chunk) => output.push(chunk));
-      child.stderr?.on('data', (chunk) => output.push(chunk));
-      child.on('error', reject);
-      child.on('close', (status) => {
-        if (status === 0) return resolve();
-        if (quiet) process.stderr.write(Buffer.concat(output));
-        reject(new BuildStopped(`${command} ${args.join(' ')} failed for ${dir}`));
-      });
+    runStep(command, args, {
+      env,
+      quiet,
+      stopped: `${command} ${args.join(' ')} failed for ${dir}`,
+      exitCode: 1,
     });
 
   // Staged in .build/ (ignored by git and the linters), beside the output on one disk.

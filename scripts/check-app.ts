@@ -3,25 +3,23 @@
 //   (default folder: $KELVORA_APP_DIR, else the reference app)
 // Exit codes: 0 sound (warnings allowed), 1 the app has errors, 2 the check could not run.
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { appDir, checkAppFolder } from './check';
 import { EXIT_CHECK_FAILED, exitCodeOf, jsonReport, textReport } from './check/report';
+import { parseUsage } from './check/usage';
 
 export { loadAppDescriptor } from './check/loadDescriptor';
 
 async function run(args: readonly string[]): Promise<number> {
-  let parsed;
-  try {
-    parsed = parseArgs({
+  const parsed = parseUsage(
+    {
       args: [...args],
       options: { json: { type: 'boolean', default: false } },
       allowPositionals: true,
-    });
-  } catch (error) {
-    console.error(`${(error as Error).message}; usage: check-app.ts [app folder] [--json]`);
-    return EXIT_CHECK_FAILED;
-  }
+    },
+    'check-app.ts [app folder] [--json]',
+  );
+  if (!parsed) return EXIT_CHECK_FAILED;
   const json = parsed.values.json;
   const folder = parsed.positionals[0];
   const dir = path.resolve(folder ?? appDir());

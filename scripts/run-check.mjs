@@ -19,24 +19,34 @@ export class BuildStopped extends Error {
   }
 }
 
-/** Checks the app folder; rejects with BuildStopped (the check's exit code) when it is broken. */
-export function runCheck(dir, { quiet = false } = {}) {
+/**
+ * Runs one step of a build in the repository. Its lines go to the terminal, or with `quiet`
+ * are kept and shown only when it fails; a failure rejects with BuildStopped carrying
+ * `exitCode`, or the step's own exit code when none is given.
+ */
+export function runStep(command, args, { env = process.env, quiet = false, stopped, exitCode }) {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', path.join(repoRoot, 'scripts', 'check-app.ts'), path.resolve(dir)],
-      { cwd: repoRoot, stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'] },
-    );
-    const output = [];
-    child.stdout?.on('data', (chunk) => output.push(chunk));
-    child.stderr?.on('data', (chunk) => output.push(chunk));
+    const output = quiet ? 'pipe' : 'inherit';
+    const child = spawn(command, args, { cwd: repoRoot, env, stdio: ['ignore', output, output] });
+    const kept = [];
+    child.stdout?.on('data', (chunk) => kept.push(chunk));
+    child.stderr?.on('data', (chunk) => kept.push(chunk));
     child.on('error', reject);
     child.on('close', (status) => {
       if (status === 0) return resolve();
-      if (quiet) process.stderr.write(Buffer.concat(output));
-      reject(new BuildStopped(`The check stopped the build of ${dir}`, status ?? 1));
+      if (quiet) process.stderr.write(Buffer.concat(kept));
+      reject(new BuildStopped(stopped, exitCode ?? status ?? 1));
     });
   });
+}
+
+/** Checks the app folder; rejects with BuildStopped (the check's exit code) when it is broken. */
+export function runCheck(dir, { quiet = false } = {}) {
+  return runStep(
+    process.execPath,
+    ['--import', 'tsx', path.join(repoRoot, 'scripts', 'check-app.ts'), path.resolve(dir)],
+    { quiet, stopped: `The check stopped the build of ${dir}` },
+  );
 }
 
 /** The end of a build script's main: a stopped build exits quietly with its code. */
