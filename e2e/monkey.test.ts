@@ -1,11 +1,11 @@
-// A seeded random user on the reference app's preview (see monkey.mjs): no uncaught error,
+// A seeded random user on the reference app's preview (see scripts/monkey.mjs): no uncaught error,
 // no blank screen and no stuck state, for each seed below. A failure names the seed and
 // the action after which it went wrong; `npm run bench:monkey` runs longer sequences.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { servedApp } from './harness';
-import { runMonkey } from './monkey.mjs';
+import { runMonkey } from '../scripts/monkey.mjs';
 
 const SEEDS = [1, 2];
 const ACTIONS = 150;

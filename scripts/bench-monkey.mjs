@@ -1,4 +1,4 @@
-// Monkey benchmark: the seeded random user of the e2e suite (e2e/monkey.mjs), run longer on
+// Monkey benchmark: the seeded random user of the e2e suite (scripts/monkey.mjs), run longer on
 // the reference app's preview, one seed after another, printing per seed how many actions
 // it took and how many uncaught errors, blank screens and stuck states it met, and the
 // first few of each.
@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { runMonkey } from '../e2e/monkey.mjs';
+import { runMonkey } from './monkey.mjs';
 import { buildWeb } from './build-web.mjs';
 import { launchChromium } from './chromium.mjs';
 import { parseOptions, wholeNumber } from './options.mjs';

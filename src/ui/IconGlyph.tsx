@@ -1,7 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { IconFontFamily } from '../records/types';
-import { ICON_FONT_NAMES } from '../platform/fonts/iconFonts';
+import { ICON_FONT_NAMES } from '../platform/fonts/iconFontNames';
 
 export interface IconGlyphProps {
   readonly codePoint: number;

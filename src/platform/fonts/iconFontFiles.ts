@@ -1,6 +1,6 @@
 // Icon font files by family. The export ships only the families a configuration uses: the
 // bundler puts a table of those in this module's place.
-import type { IconFontFamily } from './iconFonts';
+import type { IconFontFamily } from './iconFontNames';
 
 export const ICON_FONT_FILES: Readonly<Partial<Record<IconFontFamily, () => number>>> = {
   MaterialIcons: () =>
