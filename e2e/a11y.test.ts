@@ -217,7 +217,12 @@ describe('the keyboard on a page with the drawer and an overflow menu, in a fixt
       const ran = page.waitForEvent('console', (line) => line.text() === 'Action Bookmark');
       await page.keyboard.press(key);
       await ran;
-      await entry.waitFor({ state: 'hidden' });
+      // The menu fades out before it leaves, and only then sends focus back to its button;
+      // a key pressed elsewhere before that would land on the button instead.
+      await page.locator('[data-testid="menu-view"]').waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'More options',
+      );
 
       await page.getByRole('button', { name: 'Open the menu' }).focus();
       await page.keyboard.press(key);
