@@ -11,8 +11,8 @@ export interface AppFonts {
 }
 
 function isIconSpec(value: object): value is IconSpec {
-  const spec = value as Partial<IconSpec>;
-  return typeof spec.codePoint === 'number' && typeof spec.fontFamily === 'string';
+  const icon = value as Partial<IconSpec>;
+  return typeof icon.codePoint === 'number' && typeof icon.fontFamily === 'string';
 }
 
 /** Every icon family the configuration's icons name, and the runtime's own, each once. */

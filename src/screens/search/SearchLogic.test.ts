@@ -169,13 +169,13 @@ describe('matchScreens', () => {
 
   test('screens sharing keywords are listed together, in configuration order, at their rank', () => {
     const shared = ['old', 'town', 'market'];
-    const specs = [
+    const pages = [
       { title: 'Town hall', keywords: ['the', 'old', 'town', 'hall'] },
       { title: 'Market east', keywords: shared },
       { title: 'Harbour', keywords: ['harbour'] },
       { title: 'Market west', keywords: shared },
     ];
-    const app = appWithPages(specs);
+    const app = appWithPages(pages);
     const titles = matchScreens(app, 'old town').map((r) => r.descriptor.title);
     // "old town market" matches at the start, "the old town hall" 4 characters in.
     expect(titles).toEqual(['Market east', 'Market west', 'Town hall']);
