@@ -8,7 +8,7 @@ import path from 'node:path';
 import { checkApp, runtimeAssets } from './check';
 import { identityImageFiles } from './check/identityImages';
 import { loadDescriptor } from './check/loadDescriptor';
-import { parseUsage } from './check/usage';
+import { parseUsage, runEntryPoint } from './check/usage';
 import {
   EXIT_BROKEN,
   problemLine,
@@ -88,16 +88,4 @@ async function main(args: readonly string[]): Promise<number> {
   return 0;
 }
 
-if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    (code) => {
-      process.exitCode = code;
-    },
-    (failure: unknown) => {
-      console.error(
-        `The check could not run: ${failure instanceof Error ? failure.message : String(failure)}`,
-      );
-      process.exitCode = EXIT_CHECK_FAILED;
-    },
-  );
-}
+if (require.main === module) runEntryPoint(main);

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { appDir, checkAppFolder } from './check';
 import { EXIT_CHECK_FAILED, exitCodeOf, jsonReport, textReport } from './check/report';
-import { parseUsage } from './check/usage';
+import { parseUsage, runEntryPoint } from './check/usage';
 
 export { loadAppDescriptor } from './check/loadDescriptor';
 
@@ -36,17 +36,4 @@ async function run(args: readonly string[]): Promise<number> {
   return exitCodeOf(problems);
 }
 
-if (require.main === module) {
-  run(process.argv.slice(2)).then(
-    (code) => {
-      process.exitCode = code;
-    },
-    (failure: unknown) => {
-      // A fault of the check, not of the app: one line, no stack.
-      console.error(
-        `The check could not run: ${failure instanceof Error ? failure.message : String(failure)}`,
-      );
-      process.exitCode = EXIT_CHECK_FAILED;
-    },
-  );
-}
+if (require.main === module) runEntryPoint(run);

@@ -4,14 +4,6 @@
 import '@zxing/text-encoding/cjs/encoding-indexes';
 import { TextDecoder } from '@zxing/text-encoding/cjs/encoding';
 
-import type { StandardDecoder } from './standardDecoderTypes';
+import { standardDecoderOf } from './standardDecoderTypes';
 
-export const standardDecoder: StandardDecoder = (label) => {
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(label, { fatal: true });
-  } catch {
-    return null;
-  }
-  return (bytes) => decoder.decode(bytes);
-};
+export const standardDecoder = standardDecoderOf(TextDecoder);

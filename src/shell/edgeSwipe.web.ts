@@ -124,23 +124,23 @@ function listenOn(
     if (tracker.tracking) event.preventDefault();
   };
 
-  surface.addEventListener('touchstart', onTouchStart as EventListener, passiveCapture);
-  surface.addEventListener('touchmove', onTouchMove as EventListener, activeCapture);
-  surface.addEventListener('touchend', onTouchEnd, passiveCapture);
-  surface.addEventListener('touchcancel', onTouchEnd, passiveCapture);
-  surface.addEventListener('mousedown', onMouseDown as EventListener, passiveCapture);
-  surface.addEventListener('selectstart', onSelectStart, activeCapture);
-  view.addEventListener('mousemove', onMouseMove, passiveCapture);
-  view.addEventListener('mouseup', onMouseUp, passiveCapture);
+  const listeners: [EventTarget, string, EventListener, AddEventListenerOptions][] = [
+    [surface, 'touchstart', onTouchStart as EventListener, passiveCapture],
+    [surface, 'touchmove', onTouchMove as EventListener, activeCapture],
+    [surface, 'touchend', onTouchEnd, passiveCapture],
+    [surface, 'touchcancel', onTouchEnd, passiveCapture],
+    [surface, 'mousedown', onMouseDown as EventListener, passiveCapture],
+    [surface, 'selectstart', onSelectStart, activeCapture],
+    [view, 'mousemove', onMouseMove as EventListener, passiveCapture],
+    [view, 'mouseup', onMouseUp, passiveCapture],
+  ];
+  for (const [target, type, listener, options] of listeners) {
+    target.addEventListener(type, listener, options);
+  }
   return () => {
-    surface.removeEventListener('touchstart', onTouchStart as EventListener, passiveCapture);
-    surface.removeEventListener('touchmove', onTouchMove as EventListener, activeCapture);
-    surface.removeEventListener('touchend', onTouchEnd, passiveCapture);
-    surface.removeEventListener('touchcancel', onTouchEnd, passiveCapture);
-    surface.removeEventListener('mousedown', onMouseDown as EventListener, passiveCapture);
-    surface.removeEventListener('selectstart', onSelectStart, activeCapture);
-    view.removeEventListener('mousemove', onMouseMove, passiveCapture);
-    view.removeEventListener('mouseup', onMouseUp, passiveCapture);
+    for (const [target, type, listener, options] of listeners) {
+      target.removeEventListener(type, listener, options);
+    }
   };
 }
 
