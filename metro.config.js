@@ -67,6 +67,20 @@ const PAPER_ICON_SETS = new Set([
 ]);
 const paperFolder = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
+const WEB_RENDERER_ENTRIES = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+
+// CommonJS packages that require React Native whole, given the names they use instead.
+const namedReactNative = [
+  {
+    folder: `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`,
+    names: path.join(repoRoot, 'scripts', 'bundle', 'flashListReactNative.js'),
+  },
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const aliased = aliases[moduleName];
   if (aliased) return { type: 'sourceFile', filePath: aliased };
@@ -75,6 +89,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: fontTables[moduleName] };
   }
   if (PAPER_ICON_SETS.has(moduleName) && origin.includes(paperFolder)) return { type: 'empty' };
+  // On web the bundler hands over React Native already renamed to the web renderer's entry.
+  if (platform === 'web' && WEB_RENDERER_ENTRIES.has(moduleName)) {
+    const named = namedReactNative.find(({ folder }) => origin.includes(folder));
+    if (named) return { type: 'sourceFile', filePath: named.names };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -18,6 +18,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdNetworkHost } from '../ads/AdNetworkHost';
 import { loadFontFaces } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
+import { firstWindowMetrics } from '../platform/safeArea';
 import { loadIconFonts } from '../platform/fonts/iconFonts';
 import type { OrientationControl } from '../platform/orientation/types';
 import { UNNAMED_PAGE_ROUTE } from '../shell/useAppNavigator';
@@ -115,6 +116,7 @@ function routesOf(state: NavigationState | undefined): RouteInfo[] {
 /** The top of the UI tree: provides the configuration and opens the initial route. */
 export function RootApp({ app, orientation, extraObservers = [] }: RootAppProps) {
   const [mediaStatus] = useState<MediaStatusHolder>(createMediaStatusHolder);
+  const [windowMetrics] = useState(firstWindowMetrics);
   const navigationRef = useNavigationContainerRef<ParamListBase>();
   const routeTable = useMemo(() => [...buildRouteTable(app.screens)], [app]);
   const linking = useMemo(() => (Platform.OS === 'web' ? linkingFor(app) : undefined), [app]);
@@ -141,7 +143,7 @@ export function RootApp({ app, orientation, extraObservers = [] }: RootAppProps)
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
         <ServiceProviders>
           <AppDescriptorContext.Provider value={app}>
             <MediaStatusContext.Provider value={mediaStatus}>

@@ -37,14 +37,16 @@ function AtOnceRootHost() {
 /**
  * Renders the attached app as a transition: React renders it in slices between which the
  * browser handles input, rather than in one long task. The web preview already shows the
- * first screen's picture from its page meanwhile.
+ * first screen's picture from its page meanwhile. The host's own first render is the
+ * platform's mount, which React renders in one go, so it shows only the background, even
+ * when start-up attached the app before the mount ran.
  */
-function SlicedRootHost() {
-  const [element, setElement] = useState(attached);
+export function SlicedRootHost() {
+  const [element, setElement] = useState<ReactElement | null>(null);
   useEffect(() => {
     const show = () => startTransition(() => setElement(attached));
     const unsubscribe = attachments.subscribe(show);
-    // Attached between this host's render and this effect.
+    // Attached before this effect ran.
     show();
     return unsubscribe;
   }, []);

@@ -3,7 +3,7 @@
 // (slide-in, overlay, native pan gesture) is react-native-drawer-layout's. The panel is
 // built when the drawer first opens (or a swipe first starts to pull it in), and its list
 // builds only the rows near the view, so an app of thousands of screens opens as fast.
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '../ui/gridList';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,

@@ -2,7 +2,7 @@
 // as high. Page tiles share one recycling pool. Each native ad card is its own item type,
 // so its cell is never handed to another item: FlashList keeps pooled cells mounted, so
 // a card scrolled out of view keeps its ad view (and a loaded ad) until it comes back.
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '../../ui/gridList';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
