@@ -99,7 +99,9 @@ describe('a drawer header of many thousand characters', () => {
       try {
         await page.setViewportSize(viewport);
         await page.goto(`${app.url}/`);
-        // A mouse drag from the left edge opens the drawer.
+        // A mouse drag from the left edge opens the drawer, once the app has taken over
+        // from the first screen painted by the page (whose tiles are links, no drawer).
+        await page.locator('#kelvora-first-screen').waitFor({ state: 'detached' });
         await page.getByTestId('dashboard-tile').first().waitFor();
         await page.mouse.move(20, viewport.height / 2);
         await page.mouse.down();
