@@ -4,12 +4,10 @@ import { init as initReactNativeSdk } from '@sentry/react-native';
 
 import type { AppDescriptor } from '../records/types';
 import { debugLog } from '../platform/debugLog';
-// The linter resolves both SDK modules to the web one, and takes them for one import.
-// eslint-disable-next-line import/no-duplicates
 import { errorReportingSdk as reactNativeSdk } from '../platform/errorReportingSdk/index';
 import type { ErrorReportingSdk } from '../platform/errorReportingSdk/types';
-// eslint-disable-next-line import/no-duplicates
-import { errorReportingSdk as browserSdk } from '../platform/errorReportingSdk/index.web';
+import { browserSdk } from '../platform/errorReportingSdk/browserSdk';
+import { deferredSdk } from '../platform/errorReportingSdk/deferredSdk';
 import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../../test/fixtures';
 import { createSentryReporter, withActivityTag, type SentryReporter } from './sentryReporter';
 import {
@@ -89,7 +87,8 @@ const SCOPE_TAGS = {
 // browser SDK on the web preview.
 describe.each<[string, ErrorReportingSdk]>([
   ['React Native', reactNativeSdk],
-  ['browser', browserSdk],
+  // As the web preview has it, without the bundler's fetch of the SDK's own bundle.
+  ['browser', deferredSdk(async () => browserSdk)],
 ])('error reports through the %s SDK at a loopback ingest', (_sdkName, sdk) => {
   it('carry the release, the user and the four tags in order', async () => {
     const { reporter } = await started(sdk);
