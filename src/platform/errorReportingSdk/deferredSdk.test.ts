@@ -54,7 +54,7 @@ function logged(sdk: LoadedSdk, log: string[]): LoadedSdk {
       make(...args);
     };
   return {
-    init: note(() => 'init', sdk.init),
+    init: note((_options) => 'init', sdk.init),
     hasClient: () => sdk.hasClient(),
     addBreadcrumb: note((breadcrumb) => `breadcrumb ${breadcrumb.message}`, sdk.addBreadcrumb),
     captureException: note(
