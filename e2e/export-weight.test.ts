@@ -93,6 +93,12 @@ describe('the web bundles of the reference app', () => {
     assert.ok(page.some((bundle) => bundle.includes('"dashboard-tile"')));
     assert.ok(page.every((bundle) => !bundle.includes('"app-scaffold"')));
     assert.ok(later.some((bundle) => bundle.includes('"app-scaffold"')));
+    // The error-reporting SDK (which names itself to the service "sentry.javascript.browser")
+    // is fetched when reporting starts, in a bundle of its own.
+    const sdkName = /sentry\.javascript\./;
+    assert.ok(page.every((bundle) => !sdkName.test(bundle)));
+    assert.equal(later.filter((bundle) => sdkName.test(bundle)).length, 1);
+    assert.ok(later.every((bundle) => !sdkName.test(bundle) || !bundle.includes('"app-scaffold"')));
     const weights = scriptWeights(buildDir('reference'));
     assert.equal(weights.page.files, page.length);
     assert.equal(weights.later.files, later.length);
@@ -108,13 +114,11 @@ describe('the web bundles of the reference app', () => {
     await page.goto(app.url + '/');
     await page.getByTestId('dashboard-tile').first().click();
     await page.getByTestId('app-scaffold').waitFor();
-    const { later } = bundlesOf(buildDir('reference'));
-    assert.equal(later.length, 1);
-    assert.equal(
-      bundles.filter((url) => url.includes('/laterScreens-')).length,
-      1,
-      bundles.join('\n'),
-    );
+    // The later bundles: the other screens', and the error-reporting SDK's.
+    assert.equal(bundlesOf(buildDir('reference')).later.length, 2);
+    for (const name of ['/laterScreens-', '/browserSdk-']) {
+      assert.equal(bundles.filter((url) => url.includes(name)).length, 1, bundles.join('\n'));
+    }
     assert.deepEqual(errors, []);
   });
 });

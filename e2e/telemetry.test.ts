@@ -6,8 +6,9 @@
 // its own browser before the app loads, the way a test fixes the clock. Nothing in the build
 // knows about it.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Event } from '@sentry/core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startLoopbackIngest, type LoopbackIngest } from '../test/loopbackIngest';
 import { openPhonePage, servedApp } from './harness';
@@ -32,6 +33,26 @@ async function throwUncaught(page: Page, message: string, draw: number): Promise
   }`);
 }
 
+/** The error-reporting SDK's own bundle, which the app fetches when reporting starts. */
+const SDK_BUNDLE = /\/browserSdk-[0-9a-f]+\.js$/;
+
+/** A phone page of the app that reaches nothing but 127.0.0.1, with the draw fixable. */
+async function openAppPage(browser: Browser) {
+  const opened = await openPhonePage(browser);
+  await opened.page.context().route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  await opened.page.addInitScript(FIXED_DRAW_SCRIPT);
+  return opened;
+}
+
+/** The navigation breadcrumbs of an event: their data and time, in order. */
+const navigationCrumbs = (event: Event) =>
+  (event.breadcrumbs ?? [])
+    .filter((crumb) => crumb.category === 'navigation')
+    .map(({ data, timestamp }) => ({ data, timestamp }));
+
 describe('error reports of the web preview', () => {
   const app = servedApp('telemetry-ingest');
   let ingest: LoopbackIngest;
@@ -42,15 +63,12 @@ describe('error reports of the web preview', () => {
   after(async () => {
     await ingest?.close();
   });
+  beforeEach(() => {
+    (ingest.envelopes as unknown[]).length = 0;
+  });
 
   test('an uncaught error reaches the ingest once, sampled, and the app keeps working', async () => {
-    const { page, errors } = await openPhonePage(app.browser);
-    // Only the preview and the ingest, both on 127.0.0.1, are ever reached.
-    await page.context().route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => route.abort(),
-    );
-    await page.addInitScript(FIXED_DRAW_SCRIPT);
+    const { page, errors } = await openAppPage(app.browser);
     await page.goto(app.url + '/');
     await page.waitForURL((url) => url.pathname === DASHBOARD);
 
@@ -94,5 +112,91 @@ describe('error reports of the web preview', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === DASHBOARD);
     await page.getByTestId('dashboard-tile').first().waitFor();
+  });
+
+  test('an error thrown before the SDK has arrived reaches the ingest once it has, with the breadcrumbs until then', async () => {
+    const { page, errors } = await openAppPage(app.browser);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let requested = () => {};
+    const sdkRequested = new Promise<void>((resolve) => (requested = resolve));
+    await page.route(SDK_BUNDLE, async (route) => {
+      requested();
+      await held;
+      await route.continue();
+    });
+    // The document's load event waits for the held bundle; the app does not: its dashboard
+    // shows meanwhile.
+    const shown = { waitUntil: 'commit' } as const;
+    await page.goto(app.url + '/', shown);
+    await sdkRequested;
+    await page.waitForURL((url) => url.pathname === DASHBOARD, shown);
+    await page.getByTestId('dashboard-tile').first().click();
+    await page.waitForURL((url) => url.pathname === PAGE, shown);
+    await throwUncaught(page, 'thrown before the SDK arrived', 0.05);
+    await page.goBack(shown);
+    await page.waitForURL((url) => url.pathname === DASHBOARD, shown);
+    const heldUntil = Date.now() / 1000;
+    assert.deepEqual(ingest.events(), []);
+
+    release();
+    const [event] = await ingest.waitForEvents(1);
+    assert.equal(event.exception?.values?.[0]?.value, 'thrown before the SDK arrived');
+    assert.equal(event.exception?.values?.[0]?.mechanism?.handled, false);
+    assert.equal(event.release, 'com.example.cornershop+0.3.0+30@2.28.8');
+    const crumbs = navigationCrumbs(event);
+    // The opening of the dashboard and of the page; the way back came after the error.
+    assert.deepEqual(
+      crumbs.map((crumb) => crumb.data),
+      [
+        { state: 'didPush', to: DASHBOARD },
+        { state: 'didPush', from: DASHBOARD, to: PAGE },
+      ],
+    );
+    // Each keeps the time it was added, before the SDK arrived.
+    const times = crumbs.map((crumb) => crumb.timestamp ?? Infinity);
+    assert.deepEqual(
+      [...times].sort((a, b) => a - b),
+      times,
+    );
+    assert.ok(
+      times.every((time) => time <= heldUntil),
+      JSON.stringify(times),
+    );
+    // Later errors carry the scope that was applied once the SDK was ready.
+    await throwUncaught(page, 'after the SDK arrived', 0.05);
+    const [, later] = await ingest.waitForEvents(2);
+    assert.deepEqual(later.user, { id: '7000003' });
+    assert.deepEqual(
+      navigationCrumbs(later).map((crumb) => crumb.data?.state),
+      ['didPush', 'didPush', 'didPop'],
+    );
+    assert.deepEqual(
+      errors.map((error) => error.message),
+      ['thrown before the SDK arrived', 'after the SDK arrived'],
+    );
+  });
+
+  test('without the SDK’s bundle the app works, and says once on the console that reporting could not start', async () => {
+    const { page, errors } = await openAppPage(app.browser);
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    const couldNotStart = (text: string) => text.startsWith('Error reporting could not start:');
+    const saidSo = page.waitForEvent('console', (message) => couldNotStart(message.text()));
+    await page.route(SDK_BUNDLE, (route) => route.abort());
+    await page.goto(app.url + '/');
+    await page.waitForURL((url) => url.pathname === DASHBOARD);
+    await saidSo;
+    await page.getByTestId('dashboard-tile').first().click();
+    await page.waitForURL((url) => url.pathname === PAGE);
+    await throwUncaught(page, 'nowhere to go', 0.05);
+    await page.getByTestId('app-scaffold').waitFor();
+    assert.equal(consoleErrors.filter(couldNotStart).length, 1, consoleErrors.join('\n'));
+    assert.deepEqual(
+      errors.map((error) => error.message),
+      ['nowhere to go'],
+    );
   });
 });
