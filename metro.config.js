@@ -81,6 +81,20 @@ const namedReactNative = [
   },
 ];
 
+// The web renderer's animated lists (see the stand-in module).
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const webAnimatedFolder = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+);
+const animatedListLeftOut = path.join(repoRoot, 'scripts', 'bundle', 'animatedListLeftOut.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const aliased = aliases[moduleName];
   if (aliased) return { type: 'sourceFile', filePath: aliased };
@@ -89,6 +103,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: fontTables[moduleName] };
   }
   if (PAPER_ICON_SETS.has(moduleName) && origin.includes(paperFolder)) return { type: 'empty' };
+  if (ANIMATED_LISTS.has(moduleName) && path.dirname(origin).endsWith(webAnimatedFolder)) {
+    return { type: 'sourceFile', filePath: animatedListLeftOut };
+  }
   // On web the bundler hands over React Native already renamed to the web renderer's entry.
   if (platform === 'web' && WEB_RENDERER_ENTRIES.has(moduleName)) {
     const named = namedReactNative.find(({ folder }) => origin.includes(folder));

@@ -104,6 +104,14 @@ describe('the web bundles of the reference app', () => {
     assert.equal(weights.later.files, later.length);
   });
 
+  test('the web renderer’s virtualised list comes with the search results, not the page', () => {
+    const { page, later } = bundlesOf(buildDir('reference'));
+    // A warning of the virtualised list's own.
+    const list = 'You have a large list that is slow to update';
+    assert.ok(page.every((bundle) => !bundle.includes(list)));
+    assert.ok(later.some((bundle) => bundle.includes(list)));
+  });
+
   test('a tap on a tile opens its page from the later bundle, fetched once', async () => {
     const { page, errors } = await openPhonePage(app.browser);
     const bundles: string[] = [];
