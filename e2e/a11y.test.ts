@@ -11,6 +11,7 @@ import {
   touchSwipe,
   waitForClosedDrawers,
   waitForOpenDrawer,
+  waitForTakeover,
 } from './harness';
 
 const REFERENCE_DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
@@ -105,7 +106,7 @@ describe('accessibility of the reference app', () => {
     await page.goto(app.url + '/');
     await page.getByTestId('dashboard-tile').first().waitFor();
     // The export's still first screen has links of its own until the app takes over.
-    await page.locator('#kelvora-first-screen').waitFor({ state: 'detached' });
+    await waitForTakeover(page);
     for (let press = 0; press < 6; press += 1) {
       await page.keyboard.press('Tab');
       const at = await focused(page);

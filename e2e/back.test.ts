@@ -5,7 +5,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
-import { openPhonePage, servedApp, waitForClosedDrawers, waitForOpenDrawer } from './harness';
+import {
+  openPhonePage,
+  servedApp,
+  waitForClosedDrawers,
+  waitForOpenDrawer,
+  waitForTakeover,
+} from './harness';
 
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 const PAGE_1 = '/custompage_1600000101_a1b2c3d4e1';
@@ -109,6 +115,7 @@ describe('back in the reference app', () => {
     await page.goto(app.url + '/');
     await page.waitForURL((u) => u.pathname === DASHBOARD);
     await page.locator('[data-testid="dashboard-tile"]').first().waitFor();
+    await waitForTakeover(page);
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, 700);
     // Until the wheel's scroll has come to rest.

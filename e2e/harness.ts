@@ -6,6 +6,7 @@ import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium.mjs';
+import { FIRST_SCREEN_ID } from '../scripts/first-screen.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -121,6 +122,14 @@ export async function uncaughtErrors(page: Page): Promise<string[]> {
  * over one, with the frame's own coordinates. (Touches sent through the DevTools protocol
  * are not hit-tested onto the page's elements in headless Chromium.)
  */
+/**
+ * Waits until the app has taken over from the still first screen that the export's page
+ * paints: until then a touch, a drag or a wheel lands on that picture, not on the app.
+ */
+export async function waitForTakeover(page: Page): Promise<void> {
+  await page.locator(`#${FIRST_SCREEN_ID}`).waitFor({ state: 'detached' });
+}
+
 export async function touchSwipe(page: Page, x0: number, x1: number, y: number): Promise<void> {
   let surface: Page | Frame = page;
   let [dx, dy] = [0, 0];

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { recordUncaughtErrors, servedApp, uncaughtErrors } from './harness';
+import { recordUncaughtErrors, servedApp, uncaughtErrors, waitForTakeover } from './harness';
 
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 
@@ -101,7 +101,7 @@ describe('a drawer header of many thousand characters', () => {
         await page.goto(`${app.url}/`);
         // A mouse drag from the left edge opens the drawer, once the app has taken over
         // from the first screen painted by the page (whose tiles are links, no drawer).
-        await page.locator('#kelvora-first-screen').waitFor({ state: 'detached' });
+        await waitForTakeover(page);
         await page.getByTestId('dashboard-tile').first().waitFor();
         await page.mouse.move(20, viewport.height / 2);
         await page.mouse.down();

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, servedApp, touchSwipe, waitForOpenDrawer } from './harness';
+import {
+  openPhonePage,
+  servedApp,
+  touchSwipe,
+  waitForOpenDrawer,
+  waitForTakeover,
+} from './harness';
 
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 const FIRST_PAGE = '/custompage_1600000101_a1b2c3d4e1';
@@ -39,6 +45,7 @@ async function openDashboard(page: Page, url: string) {
   await page.goto(url + '/');
   await page.waitForURL((u) => u.pathname === DASHBOARD);
   await page.locator('[data-testid="dashboard-tile"]').first().waitFor();
+  await waitForTakeover(page);
 }
 
 async function drawerIsOpen(page: Page): Promise<boolean> {
