@@ -64,7 +64,7 @@ describe('error reports of the web preview', () => {
     await ingest?.close();
   });
   beforeEach(() => {
-    (ingest.envelopes as unknown[]).length = 0;
+    ingest.clear();
   });
 
   test('an uncaught error reaches the ingest once, sampled, and the app keeps working', async () => {

@@ -3,6 +3,9 @@
 // http, for the SDK under jest, where its default transport sends nothing.
 import {
   createTransport,
+  getCurrentScope,
+  getGlobalScope,
+  getIsolationScope,
   parseEnvelope,
   type BaseTransportOptions,
   type Envelope,
@@ -21,7 +24,14 @@ export interface LoopbackIngest {
   events(): Event[];
   /** Resolves with the events once at least `count` have arrived. */
   waitForEvents(count: number, timeoutMs?: number): Promise<Event[]>;
+  /** Forgets the envelopes received so far. */
+  clear(): void;
   close(): Promise<void>;
+}
+
+/** Empties the SDK's scopes, which outlive a test: user, tags and breadcrumbs. */
+export function clearReportingScopes(): void {
+  for (const scope of [getGlobalScope(), getIsolationScope(), getCurrentScope()]) scope.clear();
 }
 
 const PUBLIC_KEY = '0123456789abcdef0123456789abcdef';
@@ -94,6 +104,9 @@ export function startLoopbackIngest(port = 0): Promise<LoopbackIngest> {
             waiters.add(check);
             check();
           });
+        },
+        clear: () => {
+          envelopes.length = 0;
         },
         close: () =>
           new Promise((closed) => {

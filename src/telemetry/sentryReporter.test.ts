@@ -11,6 +11,7 @@ import { deferredSdk } from '../platform/errorReportingSdk/deferredSdk';
 import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../../test/fixtures';
 import { createSentryReporter, withActivityTag, type SentryReporter } from './sentryReporter';
 import {
+  clearReportingScopes,
   loopbackTransport,
   startLoopbackIngest,
   type LoopbackIngest,
@@ -31,13 +32,8 @@ beforeEach(() => {
     fetchCalls.push(String(input));
     throw new Error('no network in tests');
   });
-  (ingest.envelopes as unknown[]).length = 0;
-  for (const scope of [
-    Sentry.getGlobalScope(),
-    Sentry.getIsolationScope(),
-    Sentry.getCurrentScope(),
-  ])
-    scope.clear();
+  ingest.clear();
+  clearReportingScopes();
 });
 afterEach(async () => {
   await Sentry.close();

@@ -5,6 +5,7 @@ import { browserSdk } from './browserSdk';
 import { deferredSdk, HELD_CALLS, type LoadedSdk } from './deferredSdk';
 import type { ErrorReportingOptions, ErrorReportingSdk } from './types';
 import {
+  clearReportingScopes,
   loopbackTransport,
   startLoopbackIngest,
   type LoopbackIngest,
@@ -18,13 +19,8 @@ beforeAll(async () => {
 afterAll(() => ingest.close());
 
 beforeEach(() => {
-  (ingest.envelopes as unknown[]).length = 0;
-  for (const scope of [
-    Sentry.getGlobalScope(),
-    Sentry.getIsolationScope(),
-    Sentry.getCurrentScope(),
-  ])
-    scope.clear();
+  ingest.clear();
+  clearReportingScopes();
 });
 afterEach(async () => {
   await Sentry.close();
