@@ -1,11 +1,11 @@
 // The font tables the bundler puts in place of the full catalogue's, so that an export
 // ships only the faces and icon fonts its configuration uses.
-const { execFileSync } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
 const { repoRoot } = require('./app-dir');
+const { tsxAnswer } = require('./tsx-answer');
 
 const FACE_PACKAGES = { Roboto: 'roboto', Lato: 'lato', OpenSans: 'open-sans' };
 const ICON_FONT_DIR = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
@@ -17,12 +17,7 @@ const ICON_FONT_FILES = {
 
 /** The fonts the app in `dir` draws with: { faces, iconFamilies }. */
 function appFonts(dir) {
-  const output = execFileSync(
-    process.execPath,
-    ['--import', 'tsx', path.join(repoRoot, 'scripts', 'app-fonts.ts'), dir],
-    { cwd: repoRoot, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return JSON.parse(output);
+  return tsxAnswer('app-fonts.ts', dir);
 }
 
 /** "OpenSans_400Regular_Italic" -> its package path and export name. */

@@ -13,7 +13,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { buildWeb } from './build-web.mjs';
-import { chromiumPath, median } from './chromium.mjs';
+import { CAN_SANDBOX, chromiumPath, median } from './chromium.mjs';
 import { parseOptions, wholeNumber } from './options.mjs';
 import { serveFolder } from './serve.mjs';
 
@@ -43,9 +43,7 @@ const web =
     quiet: true,
   }));
 
-const flags = ['--headless=new', '--disable-gpu'];
-// The sandbox cannot start as root; every other user keeps it.
-if (process.getuid?.() === 0) flags.push('--no-sandbox');
+const flags = ['--headless=new', '--disable-gpu', ...(CAN_SANDBOX ? [] : ['--no-sandbox'])];
 
 const reports = mkdtempSync(path.join(os.tmpdir(), 'lighthouse-'));
 const server = await serveFolder(web);

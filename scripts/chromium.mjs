@@ -16,12 +16,14 @@ export function chromiumPath() {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
+/** The sandbox cannot start as root; every other user keeps it. */
+export const CAN_SANDBOX = process.getuid?.() !== 0;
+
 export function launchChromium() {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    // The sandbox cannot start as root; every other user keeps it.
-    chromiumSandbox: process.getuid?.() !== 0,
+    chromiumSandbox: CAN_SANDBOX,
     args: [
       '--disable-gpu',
       '--disable-quic',

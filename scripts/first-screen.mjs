@@ -4,7 +4,6 @@
 // shows it only where the app would open on the dashboard, scales it to the window's
 // width, and takes it away once the app's own tiles are on screen. The app itself starts
 // exactly as without it.
-import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -13,21 +12,12 @@ import { chromiumPath, launchChromium } from './chromium.mjs';
 import { serveFolder } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
-const { repoRoot } = require('./app-dir.js');
+const { tsxAnswer } = require('./tsx-answer.js');
 
 /** The width the first screen is captured at; other windows scale it. */
 export const CAPTURE_WIDTH = 412;
 const CAPTURE_HEIGHT = 892;
 export const FIRST_SCREEN_ID = 'kelvora-first-screen';
-
-function firstScreenLinks(app) {
-  const output = execFileSync(
-    process.execPath,
-    ['--import', 'tsx', path.join(repoRoot, 'scripts', 'first-screen-links.ts'), app],
-    { cwd: repoRoot, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return JSON.parse(output);
-}
 
 /**
  * In the page: waits until every tile on screen shows its picture and the fonts are in,
@@ -257,7 +247,7 @@ async function captureFirstScreen(out, tiles) {
  * works the same, only the tiles wait for the bundle).
  */
 export async function inlineFirstScreen({ out, app }) {
-  const links = firstScreenLinks(app);
+  const links = tsxAnswer('first-screen-links.ts', app);
   const file = path.join(out, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (!html.includes('</head>') || !html.includes('<body>'))

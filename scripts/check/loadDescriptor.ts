@@ -19,6 +19,11 @@ export type Loaded =
   | { readonly app: null; readonly problems: readonly Problem[] };
 
 /** Where the first frame of the stack inside the app folder points, relative to it. */
+/** The configuration could not be loaded: one error about it. */
+function refused(code: string, place: string, message: string): Loaded {
+  return { app: null, problems: [error(code, place, message)] };
+}
+
 function placeInApp(dir: string, stack: string | undefined): string | null {
   for (const line of (stack ?? '').split('\n')) {
     const match = /\(?((?:file:\/\/)?\/[^():]+):(\d+):(\d+)\)?\s*$/.exec(line.trim());
@@ -75,38 +80,25 @@ export async function loadDescriptor(
     try {
       const loaded = createRequire(outfile)(outfile) as { buildAppDescriptor?: unknown };
       if (typeof loaded.buildAppDescriptor !== 'function') {
-        return {
-          app: null,
-          problems: [
-            error(
-              'build-function-missing',
-              DESCRIPTOR_FILE,
-              'The configuration module does not export a function buildAppDescriptor()',
-            ),
-          ],
-        };
+        return refused(
+          'build-function-missing',
+          DESCRIPTOR_FILE,
+          'The configuration module does not export a function buildAppDescriptor()',
+        );
       }
       app = (loaded.buildAppDescriptor as () => unknown)();
     } catch (thrown) {
       const text = thrown instanceof Error ? `${thrown.name}: ${thrown.message}` : String(thrown);
       const stack = thrown instanceof Error ? thrown.stack : undefined;
       const place = placeInApp(dir, stack) ?? DESCRIPTOR_FILE;
-      return {
-        app: null,
-        problems: [error('build-failed', place, `Building the configuration failed: ${text}`)],
-      };
+      return refused('build-failed', place, `Building the configuration failed: ${text}`);
     }
     if (typeof app !== 'object' || app === null) {
-      return {
-        app: null,
-        problems: [
-          error(
-            'build-function-missing',
-            DESCRIPTOR_FILE,
-            'buildAppDescriptor() did not return a configuration record',
-          ),
-        ],
-      };
+      return refused(
+        'build-function-missing',
+        DESCRIPTOR_FILE,
+        'buildAppDescriptor() did not return a configuration record',
+      );
     }
     return { app: app as AppDescriptor, problems: [] };
   } finally {

@@ -52,6 +52,20 @@ function edit(dir: string, from: string, to: string): void {
   writeFileSync(file, source.slice(0, at) + to + source.slice(at + from.length));
 }
 
+/** The page 'Old Harbour' with the grey text theme and `field` (source text) added to it. */
+function greyPageWith(dir: string, field: string): void {
+  edit(
+    dir,
+    'theme: screenTheme,\n    bannerEnabled',
+    `theme: ${GREY_TEXT_THEME},\n    bannerEnabled`,
+  );
+  edit(
+    dir,
+    "title: 'Old Harbour',\n    navigationStyle",
+    `title: 'Old Harbour',\n    ${field},\n    navigationStyle`,
+  );
+}
+
 /** "descriptor.ts:line:column" of the first occurrence of `token` in the module. */
 function at(dir: string, token: string): string {
   const source = readFileSync(path.join(dir, DESCRIPTOR), 'utf8');
@@ -564,18 +578,7 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
   {
     name: 'search results below contrast 4.5:1',
     // The page's own theme draws its texts in grey; only the search shows them on the page.
-    breakIt: (dir) => {
-      edit(
-        dir,
-        'theme: screenTheme,\n    bannerEnabled',
-        `theme: ${GREY_TEXT_THEME},\n    bannerEnabled`,
-      );
-      edit(
-        dir,
-        "title: 'Old Harbour',\n    navigationStyle",
-        "title: 'Old Harbour',\n    searchKeywords: ['harbour'],\n    navigationStyle",
-      );
-    },
+    breakIt: (dir) => greyPageWith(dir, "searchKeywords: ['harbour']"),
     lines: () =>
       [
         "the search results' titles and messages (text style 9) in #3A3A3A",
@@ -593,18 +596,11 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
   {
     name: 'app bar menu entries below contrast 4.5:1',
     // Three actions and About make four: the last two go into the menu.
-    breakIt: (dir) => {
-      edit(
+    breakIt: (dir) =>
+      greyPageWith(
         dir,
-        'theme: screenTheme,\n    bannerEnabled',
-        `theme: ${GREY_TEXT_THEME},\n    bannerEnabled`,
-      );
-      edit(
-        dir,
-        "title: 'Old Harbour',\n    navigationStyle",
-        "title: 'Old Harbour',\n    actions: ['Share', 'Print', 'Save'].map((label) => ({ icon: iconSpec(0xf1e0, 'FontAwesome5_Solid'), label, run: () => {} })),\n    navigationStyle",
-      );
-    },
+        "actions: ['Share', 'Print', 'Save'].map((label) => ({ icon: iconSpec(0xf1e0, 'FontAwesome5_Solid'), label, run: () => {} }))",
+      ),
     lines: () => [
       line(
         'screens[0].descriptor.theme',

@@ -4,9 +4,12 @@
 // the device event emitter.
 import { DeviceEventEmitter, UIManager } from 'react-native';
 
+import { resetServices } from '../../src/app/services';
+import { NativeAdUnit } from '../../src/records/adUnits';
 import {
   AD_EVENT_NAME,
   BANNER_VIEW_NAME,
+  createBoundAdNetwork,
   NATIVE_AD_VIEW_NAME,
   type NativeAdModule,
 } from '../../src/platform/ads/native';
@@ -44,4 +47,19 @@ export function createAdModule() {
       DeviceEventEmitter.emit(AD_EVENT_NAME, { format: 'native', key: requestId, event });
     },
   };
+}
+
+/**
+ * The app's services over the runtime's own ad binding to a recorded ad module, with one
+ * native unit registered and analytics events recorded.
+ */
+export function servicesOverRecordedAds() {
+  const native = createAdModule();
+  const logEvent = jest.fn(async (_name: string, _params?: unknown) => 'recorded' as const);
+  const services = resetServices({
+    adNetwork: createBoundAdNetwork(native.module),
+    analytics: { logEvent, initialise: () => undefined },
+  });
+  services.nativeAdRegistry.units.push(new NativeAdUnit('1_30'));
+  return { native, logEvent };
 }

@@ -4,13 +4,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, ScrollView } from 'react-native';
 
-import { createAdModule } from '../../../test/native/adModuleRecorder';
+import { servicesOverRecordedAds } from '../../../test/native/adModuleRecorder';
 import { layOutViews, SCREEN } from '../../../test/native/layoutRecorder';
 import { appDescriptor, dashboardDescriptor, dashboardEntry } from '../../records/constructors';
 import type { AppDescriptor, DashboardEntry } from '../../records/types';
-import { NativeAdUnit } from '../../records/adUnits';
-import { resetServices } from '../../app/services';
-import { createBoundAdNetwork } from '../../platform/ads/native';
 import { NATIVE_IMPRESSION_EVENT } from '../../telemetry/events';
 import { renderScreens } from '../../../test/testScreens';
 import { buildFixtureApp, DASHBOARD_ROUTE } from '../../../test/fixtures';
@@ -62,13 +59,7 @@ afterEach(() => {
 
 it(`gives each place of a card its own ad on ${Platform.OS}, kept while the list scrolls it away and back`, () => {
   layOutViews();
-  const native = createAdModule();
-  const logEvent = jest.fn(async (_name: string, _params?: unknown) => 'recorded' as const);
-  const services = resetServices({
-    adNetwork: createBoundAdNetwork(native.module),
-    analytics: { logEvent, initialise: () => undefined },
-  });
-  services.nativeAdRegistry.units.push(new NativeAdUnit('1_30'));
+  const { native, logEvent } = servicesOverRecordedAds();
   const app = appWithCardTwiceAndManyPages();
   const { descriptor } = app.screens.find((e) => e.kind === 'DashboardEntry') as DashboardEntry;
   renderScreens(app, { [DASHBOARD_ROUTE]: () => <DashboardScreen descriptor={descriptor} /> }, [

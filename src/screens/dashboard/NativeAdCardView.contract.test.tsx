@@ -4,12 +4,9 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { createAdModule } from '../../../test/native/adModuleRecorder';
+import { servicesOverRecordedAds } from '../../../test/native/adModuleRecorder';
 import { AppDescriptorContext } from '../../ui/context';
-import { NativeAdUnit } from '../../records/adUnits';
 import type { DashboardDescriptor, NativeAdCard } from '../../records/types';
-import { resetServices } from '../../app/services';
-import { createBoundAdNetwork } from '../../platform/ads/native';
 import { NATIVE_IMPRESSION_EVENT } from '../../telemetry/events';
 import { buildFixtureApp, CARD_ID } from '../../../test/fixtures';
 import { render } from '../../../test/render';
@@ -22,17 +19,6 @@ const CARD = ENTRY.tiles.get(CARD_ID) as NativeAdCard;
 // The card's place in the grid, which its ad belongs to.
 const PLACE = { key: 'tile-1', tile: CARD };
 
-function setUp() {
-  const native = createAdModule();
-  const logEvent = jest.fn(async (_name: string, _params?: unknown) => 'recorded' as const);
-  const services = resetServices({
-    adNetwork: createBoundAdNetwork(native.module),
-    analytics: { logEvent, initialise: () => undefined },
-  });
-  services.nativeAdRegistry.units.push(new NativeAdUnit('1_30'));
-  return { native, logEvent };
-}
-
 function Card({ shown }: { shown: boolean }) {
   return (
     <AppDescriptorContext.Provider value={APP}>
@@ -44,7 +30,7 @@ function Card({ shown }: { shown: boolean }) {
 }
 
 it(`keeps a loaded card's ad on ${Platform.OS} when its cell is unmounted and mounted again`, async () => {
-  const { native, logEvent } = setUp();
+  const { native, logEvent } = servicesOverRecordedAds();
   const view = render(<Card shown />);
   expect(native.nativeRequests).toHaveLength(1);
   const [{ requestId }] = native.nativeRequests;
