@@ -1,7 +1,9 @@
 // Fixture apps as standalone app folders: the base app with one fixture's overrides.
-import { cpSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { withPorts } from './ports.mjs';
 
 export const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 /** The fixture folder every other one overrides. */
@@ -10,13 +12,16 @@ export const BASE = 'base';
 /**
  * A standalone app folder for a fixture: the base app's module and page files, the
  * fixture's overrides and page files over them, and a descriptor.ts joining the two.
+ * `ports` are the loopback ports of the build (e2e/ports.mjs), written into the overrides.
  */
-export function assembleFixture(name, folder) {
+export function assembleFixture(name, folder, ports) {
   cpSync(path.join(fixtures, BASE, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
     recursive: true,
   });
   cpSync(path.join(fixtures, BASE, 'app.ts'), path.join(folder, 'fixtureApp.ts'));
   cpSync(path.join(fixtures, name), folder, { recursive: true });
+  const overrides = path.join(folder, 'overrides.ts');
+  writeFileSync(overrides, withPorts(readFileSync(overrides, 'utf8'), ports));
   writeFileSync(
     path.join(folder, 'descriptor.ts'),
     [

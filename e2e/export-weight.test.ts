@@ -8,7 +8,7 @@ import { loadAppDescriptor } from '../scripts/check-app';
 import { appFontsOf } from '../src/records/appFonts';
 import { scriptWeights } from '../scripts/export-scripts.mjs';
 import { assembleFixture } from './assemble.mjs';
-import { buildDir, openPhonePage, repoRoot, servedApp } from './harness';
+import { buildDir, fixturePorts, openPhonePage, repoRoot, servedApp } from './harness';
 
 /** The file name each icon family's font has in the icon package. */
 const ICON_FONT_FILES: Record<string, string> = {
@@ -22,7 +22,7 @@ async function configurationOf(name: string) {
   if (name === 'reference') return loadAppDescriptor(path.join(repoRoot, 'reference-app'));
   const folder = mkdtempSync(path.join(tmpdir(), `kelvora-app-${name}-`));
   try {
-    assembleFixture(name, folder);
+    assembleFixture(name, folder, fixturePorts());
     return await loadAppDescriptor(folder);
   } finally {
     rmSync(folder, { recursive: true, force: true });

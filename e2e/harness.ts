@@ -8,12 +8,20 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { FIRST_SCREEN_ID } from '../scripts/first-screen.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
+import { builtPorts } from './ports.mjs';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
+const buildRoot = process.env.E2E_BUILD_DIR ?? path.join(repoRoot, '.build', 'e2e');
+
 /** Where e2e/run.mjs writes the export of each app it builds. */
 export function buildDir(name: string): string {
-  return path.join(process.env.E2E_BUILD_DIR ?? path.join(repoRoot, '.build', 'e2e'), name);
+  return path.join(buildRoot, name);
+}
+
+/** The loopback ports the fixture apps of this build were built to reach. */
+export function fixturePorts(): Record<'terms' | 'ingest' | 'ping', number> {
+  return builtPorts(buildRoot);
 }
 
 export interface Served {

@@ -4,14 +4,14 @@ import { createServer, type Server } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
-import { servedApp } from './harness';
+import { fixturePorts, servedApp } from './harness';
 
 const PAGE_1 = '/custompage_1600000101_a1b2c3d4e1';
 const PAGE_2 = '/custompage_1600000102_a1b2c3d4e2';
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 const ERROR_MARK = 'fenlow_sys_kelvora_error_page';
 /** The loopback port the terms-local fixture's termsUrl names. */
-const TERMS_PORT = 47613;
+const TERMS_PORT = fixturePorts().terms;
 
 type Launch = [url: string, target: string | undefined, features: string | undefined];
 

@@ -10,9 +10,9 @@ import {
   type ReceivedRequest,
   type TestServer,
 } from '../test/httpsServer';
-import { servedApp } from './harness';
+import { fixturePorts, servedApp } from './harness';
 
-const PING_PORT = 48443;
+const PING_PORT = fixturePorts().ping;
 const APP_ID = '00000000-0000-4000-8000-000000000005';
 
 function queryOf(request: ReceivedRequest): [string, string][] {

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { assembleFixture, BASE, fixtures } from './assemble.mjs';
+import { choosePorts } from './ports.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..');
@@ -28,6 +29,7 @@ async function inParallel(tasks, limit) {
 
 async function buildAll() {
   const started = Date.now();
+  const ports = await choosePorts(buildRoot);
   const builds = [
     () =>
       buildWeb({ app: path.join(repoRoot, 'reference-app'), out: out('reference'), quiet: true }),
@@ -38,7 +40,7 @@ async function buildAll() {
     builds.push(async () => {
       const outside = mkdtempSync(path.join(tmpdir(), `kelvora-app-${name}-`));
       try {
-        assembleFixture(name, outside);
+        assembleFixture(name, outside, ports);
         await buildWeb({ app: outside, out: out(name), quiet: true });
       } finally {
         rmSync(outside, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 // Error reports of the web preview at a loopback ingest: the fixture app telemetry-ingest is
-// built with a DSN pointing at 127.0.0.1:47213, where this test listens.
+// built with a DSN pointing at the build's loopback ingest port, where this test listens.
 //
 // The sample rate stays 0.1 as in any release; what the test fixes is the draw. The app
 // draws from the browser's Math.random at each event, and the test replaces that source in
@@ -11,9 +11,9 @@ import type { Event } from '@sentry/core';
 import type { Browser, Page } from 'playwright-core';
 
 import { startLoopbackIngest, type LoopbackIngest } from '../test/loopbackIngest';
-import { openPhonePage, servedApp } from './harness';
+import { fixturePorts, openPhonePage, servedApp } from './harness';
 
-const INGEST_PORT = 47213;
+const INGEST_PORT = fixturePorts().ingest;
 const DASHBOARD = '/dashboard_1700000000_00000000d1';
 const PAGE = '/custompage_1700000001_00000000a1';
 
