@@ -47,6 +47,14 @@ async function openAppPage(browser: Browser) {
   return opened;
 }
 
+/** The sessions of every envelope received so far, in arrival order. */
+const sessionsOf = (ingest: LoopbackIngest) =>
+  ingest.envelopes.flatMap(([, items]) =>
+    items
+      .filter(([header]) => header.type === 'session')
+      .map(([, payload]) => payload as { sid: string; init: boolean; status: string }),
+  );
+
 /** The navigation breadcrumbs of an event: their data and time, in order. */
 const navigationCrumbs = (event: Event) =>
   (event.breadcrumbs ?? [])
@@ -112,6 +120,35 @@ describe('error reports of the web preview', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === DASHBOARD);
     await page.getByTestId('dashboard-tile').first().waitFor();
+  });
+
+  test('a load of the preview is one session, which its navigations keep', async () => {
+    const { page, errors } = await openAppPage(app.browser);
+    await page.goto(app.url + '/');
+    await page.waitForURL((url) => url.pathname === DASHBOARD);
+    const tile = page.getByTestId('dashboard-tile').first();
+    for (let visit = 0; visit < 2; visit += 1) {
+      await tile.click();
+      await page.waitForURL((url) => url.pathname === PAGE);
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === DASHBOARD);
+      await tile.waitFor();
+    }
+    // An error sent after the navigations: a session they had started would have gone first.
+    await throwUncaught(page, 'after four route changes', 0.05);
+    await ingest.waitForEvents(1);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The error updates the session; the route changes start none.
+    const sessions = sessionsOf(ingest);
+    assert.equal(new Set(sessions.map((session) => session.sid)).size, 1, JSON.stringify(sessions));
+    assert.deepEqual(
+      sessions.filter((session) => session.init).map((session) => session.status),
+      ['ok'],
+    );
+    assert.deepEqual(
+      errors.map((error) => error.message),
+      ['after four route changes'],
+    );
   });
 
   test('an error thrown before the SDK has arrived reaches the ingest once it has, with the breadcrumbs until then', async () => {
