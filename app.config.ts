@@ -51,6 +51,24 @@ function checkedIdentityOf(dir: string): AppIdentity {
 
 const BACKGROUND = '#ffffff';
 
+// Store settings: what App Store Connect and Google Play check, and what the phones need
+// to load what the web preview loads. check:prebuild asserts each in the prebuilt projects
+// (scripts/prebuild/store.mjs).
+const ANDROID_LEVELS = { compileSdkVersion: 36, targetSdkVersion: 36, minSdkVersion: 24 };
+const IOS_DEPLOYMENT_TARGET = '16.4';
+/**
+ * The web views load http pages as the preview does (a terms page, the sites it links
+ * to, pictures of a packaged page): iOS exempts web content from App Transport Security,
+ * and nothing else (the ping and the SDKs keep it); Android, which cannot scope cleartext
+ * to web views, permits it app-wide (usesCleartextTraffic), and every request of the
+ * app's own is https.
+ */
+const TRANSPORT_SECURITY = {
+  NSAllowsArbitraryLoads: false,
+  NSAllowsArbitraryLoadsInWebContent: true,
+  NSAllowsLocalNetworking: true,
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const dir = appDir();
   const app = checkedIdentityOf(dir);
@@ -66,7 +84,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: app.versionCode,
       adaptiveIcon: { foregroundImage: app.adaptiveIcon, backgroundColor: BACKGROUND },
     },
-    ios: { ...config.ios, bundleIdentifier: app.packageName, buildNumber: String(app.versionCode) },
+    ios: {
+      ...config.ios,
+      bundleIdentifier: app.packageName,
+      buildNumber: String(app.versionCode),
+      // iPhone only: iPad multitasking would ignore the orientation locks of the screens.
+      supportsTablet: false,
+      privacyManifests: app.privacyManifest as NonNullable<ExpoConfig['ios']>['privacyManifests'],
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        NSAppTransportSecurity: TRANSPORT_SECURITY,
+        // The status bar's style follows each screen (set from the app's code).
+        UIViewControllerBasedStatusBarAppearance: false,
+      },
+    },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       ...(config.plugins ?? []),
@@ -83,6 +114,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['./plugins/withPackagedPages.js', { appDir: dir }],
+      [
+        'expo-build-properties',
+        {
+          android: { ...ANDROID_LEVELS, usesCleartextTraffic: true },
+          ios: { deploymentTarget: IOS_DEPLOYMENT_TARGET },
+        },
+      ],
+      './plugins/withReleaseSigning.js',
     ],
   };
   return withSplashScreen(native, {

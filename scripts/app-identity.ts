@@ -17,6 +17,7 @@ import {
   textReport,
 } from './check/report';
 import type { AppDescriptor } from '../src/records/types';
+import { privacyManifestOf, type PrivacyManifest } from './store/privacyManifest';
 
 export interface AppIdentity {
   readonly appName: string;
@@ -28,6 +29,8 @@ export interface AppIdentity {
   readonly icon: string;
   readonly adaptiveIcon: string;
   readonly splash: string;
+  /** The iOS privacy manifest (tracking only with ad units). */
+  readonly privacyManifest: PrivacyManifest;
 }
 
 /** The project slug: the package identifier with every run of other characters as one "-". */
@@ -46,6 +49,7 @@ export function identityOf(app: AppDescriptor, dir: string): AppIdentity {
     versionName: app.versionName,
     versionCode: app.versionCode,
     ...identityImageFiles(dir, runtimeAssets),
+    privacyManifest: privacyManifestOf(app),
   };
 }
 

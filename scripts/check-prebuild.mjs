@@ -8,6 +8,7 @@ import { execFileSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
@@ -20,12 +21,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { parseOptions } from './options.mjs';
-import { prebuild } from './native-template.mjs';
+import { pinnedTemplate, prebuild } from './native-template.mjs';
 import { CHECKED_APP, exitOnFailure, runCheck } from './run-check.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot, appDir } = require('./app-dir.js');
 const { LINK_SCHEMES, IOS_FOLDER } = require('../plugins/withPackagedPages.js');
+const { storeProblems } = require('./prebuild/store.js');
 
 const COPIED = [
   'app.config.ts',
@@ -134,9 +136,12 @@ export function checkPrebuild({ app = appDir(), keep = false, checked = false } 
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
     };
+    // The template is packed here, where nothing else writes: whatever it leaves is its own.
+    const tmp = path.join(work, '.tmp');
+    mkdirSync(tmp);
     // One platform per run: with both at once (or "all") this Expo writes only ios/.
     for (const platform of ['android', 'ios'])
-      prebuild({ cwd: work, platform, env, root: repoRoot });
+      prebuild({ cwd: work, platform, env, root: repoRoot, tmp });
 
     const androidAssets = path.join(work, 'android', 'app', 'src', 'main', 'assets');
     const iosProject = readdirSync(path.join(work, 'ios')).find((name) =>
@@ -181,6 +186,9 @@ export function checkPrebuild({ app = appDir(), keep = false, checked = false } 
     const plist = readFileSync(path.join(work, 'ios', projectName, 'Info.plist'), 'utf8');
     problems.push(...declarationProblems(manifest, plist));
     problems.push(...webViewPatchProblems(work));
+    problems.push(
+      ...storeProblems({ work, projectName, app, pinned: pinnedTemplate(repoRoot), tmp }),
+    );
     for (const scheme of LINK_SCHEMES) {
       if (!manifest.includes(`android:scheme="${scheme}"`))
         problems.push(`android: <queries> lacks ${scheme}`);

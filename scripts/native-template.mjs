@@ -5,7 +5,7 @@
 // offline.
 //   node scripts/native-template.mjs <android|ios>   writes that native project
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -32,30 +32,59 @@ export function templateFolder(root) {
   return folder;
 }
 
-/** Packs the installed template into a tarball (no network) and returns its path. */
-export function packTemplate(root) {
-  const destination = mkdtempSync(path.join(tmpdir(), 'kelvora-template-'));
+/** The mark a project written from the pinned template carries in android/ and ios/. */
+export const TEMPLATE_MARK = 'kelvora-template.json';
+
+/** What the mark of the installed template says. */
+export function templateMark(root) {
+  const { name, version } = JSON.parse(
+    readFileSync(path.join(templateFolder(root), 'package.json'), 'utf8'),
+  );
+  return { template: `${name}@${version}` };
+}
+
+/** The pinned template as the checks compare a project with it. */
+export function pinnedTemplate(root) {
+  return { folder: templateFolder(root), mark: templateMark(root), file: TEMPLATE_MARK };
+}
+
+/**
+ * Packs a copy of the installed template (no network) into a new folder below `tmp`, with
+ * the mark added to its android/ and ios/, which the prebuild copies into the project.
+ * Returns the tarball and the folder, which the caller removes.
+ */
+export function packTemplate(root, tmp = tmpdir()) {
+  const destination = mkdtempSync(path.join(tmp, 'kelvora-template-'));
+  const copy = path.join(destination, 'package');
+  cpSync(templateFolder(root), copy, { recursive: true });
+  const mark = JSON.stringify(templateMark(root)) + '\n';
+  for (const platform of ['android', 'ios'])
+    writeFileSync(path.join(copy, platform, TEMPLATE_MARK), mark);
   const name = execFileSync(
     'npm',
-    ['pack', templateFolder(root), '--pack-destination', destination, '--silent', '--offline'],
+    ['pack', copy, '--pack-destination', destination, '--silent', '--offline'],
     { cwd: destination, encoding: 'utf8' },
   )
     .trim()
     .split('\n')
     .pop();
-  return path.join(destination, name);
+  return { tarball: path.join(destination, name), folder: destination };
 }
 
 /** Runs `expo prebuild --no-install` for one platform in `cwd` from the pinned template. */
-export function prebuild({ cwd, platform, env = process.env, root = cwd }) {
-  // An absolute path: Expo takes a bare name for an npm package or a repository.
-  const template = packTemplate(root);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'prebuild', '--no-install', '-p', platform, '--template', template],
-    { cwd, env: { EXPO_NO_TELEMETRY: '1', ...env }, stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error(`expo prebuild -p ${platform} failed`);
+export function prebuild({ cwd, platform, env = process.env, root = cwd, tmp = tmpdir() }) {
+  const { tarball, folder } = packTemplate(root, tmp);
+  try {
+    // An absolute path: Expo takes a bare name for an npm package or a repository.
+    const result = spawnSync(
+      'npx',
+      ['expo', 'prebuild', '--no-install', '-p', platform, '--template', tarball],
+      { cwd, env: { EXPO_NO_TELEMETRY: '1', ...env }, stdio: 'inherit' },
+    );
+    if (result.status !== 0) throw new Error(`expo prebuild -p ${platform} failed`);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
