@@ -2,11 +2,19 @@
 // native module replaced by one that answers as iOS's does.
 import { Platform } from 'react-native';
 
+import { createAppStateModule } from '../../../test/native/appStateRecorder';
 import { createTrackingModule, type SystemAnswer } from '../../../test/native/trackingRecorder';
 import { trackingAuthorisation } from './index';
 import type { TrackingStatus } from './types';
 
 let mockNativeModule = createTrackingModule('notDetermined');
+// React Native's own AppState over a native module of an app that is active.
+const mockAppState = createAppStateModule('active', []);
+jest.unmock('react-native/Libraries/AppState/AppState');
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeAppState', () => ({
+  __esModule: true,
+  default: mockAppState,
+}));
 jest.mock('expo-tracking-transparency/build/ExpoTrackingTransparency', () => ({
   __esModule: true,
   get default() {
