@@ -7,6 +7,7 @@ import { useScreenTheme } from '../ui/context';
 import { cssColor } from '../records/colors';
 import type { DashboardDescriptor } from '../records/types';
 import { BottomBar, WithDrawer } from '../shell/ScreenFrame';
+import { ScreenStatusBar } from '../shell/ScreenStatusBar';
 import { DashboardGrid } from './dashboard/DashboardGrid';
 
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
@@ -17,6 +18,11 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
         testID="dashboard"
         style={[styles.fill, { backgroundColor: cssColor(theme.colors.scaffoldBackground) }]}
       >
+        {/* No app bar: the status bar lies over the dashboard's background. */}
+        <ScreenStatusBar
+          color={theme.colors.scaffoldBackground}
+          below={theme.colors.scaffoldBackground}
+        />
         <DashboardGrid descriptor={descriptor} theme={theme} />
         <BottomBar>
           <BannerArea descriptor={descriptor} />

@@ -16,6 +16,7 @@ import {
   type LeadingControl,
 } from './appBarModel';
 import { BackOrder, useBackStep } from './backChain';
+import { ScreenStatusBar } from './ScreenStatusBar';
 import { IconGlyph } from '../ui/IconGlyph';
 import type { AppNavigator } from './navigation';
 import { renderedTextStyle } from '../ui/theme/renderedTextStyle';
@@ -57,6 +58,7 @@ export function AppBarView({
 
   return (
     <View testID="app-bar">
+      <ScreenStatusBar color={theme.colors.appBar} below={theme.colors.scaffoldBackground} />
       <Appbar.Header
         statusBarHeight={insets.top}
         elevated={!flat}

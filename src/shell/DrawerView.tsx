@@ -36,6 +36,7 @@ import { DrawerOpenerContext } from './drawerControl';
 import { useDrawerFocus } from './drawerFocus';
 import { useEdgeSwipe } from './edgeSwipe';
 import { HoldWhileCovered } from './HoldWhileCovered';
+import { ScreenStatusBar } from './ScreenStatusBar';
 import { IconGlyph } from '../ui/IconGlyph';
 import { TouchableRipple } from '../ui/paperParts';
 import { renderedTextStyle } from '../ui/theme/renderedTextStyle';
@@ -105,6 +106,13 @@ function DrawerLayout({ drawer, theme, children }: DrawerViewProps) {
     <View ref={root} style={styles.fill}>
       <DrawerCloserContext.Provider value={closeDrawer}>
         <DrawerOpenerContext.Provider value={openDrawer}>
+          {/* Open, the drawer's header lies under the status bar. */}
+          {open ? (
+            <ScreenStatusBar
+              color={paletteColor(theme.palette, 1)}
+              below={theme.colors.scaffoldBackground}
+            />
+          ) : null}
           <Drawer
             open={open}
             onOpen={openDrawer}
