@@ -139,6 +139,63 @@ describe('the exported first screen', () => {
     assert.deepEqual(errors, []);
   });
 
+  // The reference's first screen draws its text in Lato and Open Sans bold; its app also
+  // ships Roboto light (for other screens) and three icon fonts.
+  for (const [held, waits] of [
+    ['the icon fonts', false],
+    ['a face its text does not use', false],
+    ['a face of its text', true],
+  ] as const) {
+    test(`gives way to the app ${waits ? 'only once' : 'while'} ${held} ${waits ? 'has' : 'are still'} arrived`, async () => {
+      const { page, errors } = await openPhonePage(app.browser);
+      const pattern = {
+        'the icon fonts': /\/(MaterialIcons|FontAwesome5_\w+)\.[0-9a-f]+\.ttf$/,
+        'a face its text does not use': /\/Roboto_300Light\.[0-9a-f]+\.ttf$/,
+        'a face of its text': /\/Lato_700Bold\.[0-9a-f]+\.ttf$/,
+      }[held];
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let asked = () => {};
+      const requested = new Promise<void>((resolve) => (asked = resolve));
+      await page.route(pattern, async (route) => {
+        asked();
+        await released;
+        await route.continue();
+      });
+      await page.goto(app.url + '/', { waitUntil: 'commit' });
+      // The app's own tiles show their pictures: all the takeover waits for but the fonts.
+      await page.waitForFunction(() => {
+        const onScreen = Array.from(
+          document.querySelectorAll('#root [data-testid="dashboard-tile"]'),
+        ).filter((tile) => tile.getBoundingClientRect().top < innerHeight);
+        return (
+          onScreen.length > 0 &&
+          onScreen.every((tile) =>
+            Array.from(tile.querySelectorAll('div')).some((el) =>
+              /downloaded_assets\//.test((el as HTMLElement).style.backgroundImage),
+            ),
+          )
+        );
+      });
+      if (waits) {
+        // Held, the face keeps the captured screen up, frame after frame of a ready app:
+        // its text and the app's would differ.
+        await requested;
+        await page.evaluate(async () => {
+          for (let frame = 0; frame < 30; frame += 1)
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+        });
+        assert.equal(await page.locator(FIRST_SCREEN).count(), 1);
+        release();
+      }
+      await page.locator(FIRST_SCREEN).waitFor({ state: 'detached' });
+      // Held indeed: the app had asked for it.
+      await requested;
+      release();
+      assert.deepEqual(errors, []);
+    });
+  }
+
   test('a tap on it before the app runs opens the page through the app once it does', async () => {
     const { page, errors } = await openPhonePage(app.browser);
     const release = await holdBundle(page);

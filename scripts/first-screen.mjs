@@ -117,15 +117,29 @@ function withFallbackFamilies(text) {
 }
 
 /**
+ * The catalogue faces the captured screen draws its text in ("OpenSans_700Bold_Italic"):
+ * the fonts the app's takeover waits for. The icon fonts, which the first screen draws
+ * nothing with, are not among them.
+ */
+export function facesDrawn(text) {
+  const faces = new Set();
+  for (const [, family] of text.matchAll(/font-family:\s*([\w-]+)/g)) {
+    if (/_\d00[A-Za-z]+(_Italic)?$/.test(family)) faces.add(family);
+  }
+  return [...faces].sort();
+}
+
+/**
  * The script that shows, scales and then takes away the captured screen. A tap on a
  * captured tile waits for the app and is handed to the app's own tile (so it opens its
  * page as any tap does); should the app not come, the link is followed.
  */
-function takeOverScript({ paths, width }) {
+function takeOverScript({ paths, width, faces }) {
   return `(function () {
   var screen = document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});
   if (!screen) return;
   var paths = ${JSON.stringify(paths)};
+  var faces = ${JSON.stringify(faces)};
   if (paths.indexOf(location.pathname) < 0) { screen.remove(); return; }
   var fit = function () { screen.firstElementChild.style.transform = 'scale(' + innerWidth / ${width} + ')'; };
   fit();
@@ -171,6 +185,16 @@ function takeOverScript({ paths, width }) {
     }
     follow();
   };
+  // The faces of the captured text, not every font on its way (the icon fonts): asked for
+  // once the app is ready, by when it has declared them. A face that fails is not waited for.
+  var facesIn = faces.length === 0 || !document.fonts;
+  var askedForFaces = false;
+  var askForFaces = function () {
+    if (askedForFaces || facesIn) return;
+    askedForFaces = true;
+    var arrived = function () { facesIn = true; };
+    Promise.all(faces.map(function (face) { return document.fonts.load('16px "' + face + '"'); })).then(arrived, arrived);
+  };
   var appShownAt = null;
   var check = function () {
     var root = document.getElementById('root');
@@ -180,8 +204,8 @@ function takeOverScript({ paths, width }) {
     if (dashboard && appShownAt === null) appShownAt = Date.now();
     // A picture that does not arrive keeps the app's tile empty: the app takes over anyway.
     var ready = root && (painted(tiles, root) || (appShownAt !== null && Date.now() - appShownAt > 3000));
-    var fontsIn = !document.fonts || document.fonts.status === 'loaded';
-    if (moved || (ready && (fontsIn || tapped))) {
+    if (ready) askForFaces();
+    if (moved || (ready && (facesIn || tapped))) {
       removeEventListener('resize', fit);
       screen.remove();
       if (tapped && !moved) handOver(tiles);
@@ -270,7 +294,7 @@ export async function inlineFirstScreen({ out, app }) {
   const head = `${background}<style id="${FIRST_SCREEN_ID}-style">\n${style}\n</style>\n`;
   const body =
     `<div id="${FIRST_SCREEN_ID}"><div>${markup}</div></div>\n` +
-    `<script>${takeOverScript({ paths, width: CAPTURE_WIDTH })}</script>\n`;
+    `<script>${takeOverScript({ paths, width: CAPTURE_WIDTH, faces: facesDrawn(markup + rules) })}</script>\n`;
   writeFileSync(
     file,
     html.replace('</head>', `${head}</head>`).replace('<body>', `<body>\n${body}`),
