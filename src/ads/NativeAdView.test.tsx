@@ -182,11 +182,14 @@ describe('native ad slot', () => {
   });
 
   it('without a card, keeps the ad for as long as its view lives', () => {
-    const { requests } = setUp();
+    const network = createRecordingAdNetwork();
+    const { requests } = setUp({ network });
     const view = render(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={() => {}} />));
     view.rerender(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={() => {}} />));
     expect(requests).toHaveLength(1);
+    expect(network.calls).toEqual(['native 1_30']);
     view.unmount();
+    expect(network.calls).toEqual(['native 1_30', 'release 1_30']);
     render(inApp(<NativeAdSlot descriptor={DASHBOARD} onAdFailed={() => {}} />));
     expect(requests).toHaveLength(2);
   });
@@ -205,9 +208,12 @@ describe('native ad states', () => {
       );
     const card = {};
     const first = states.stateFor('a', card, create, () => ['a']);
+    first.start({ placementId: '1' } as NativeAdRequest);
     expect(states.stateFor('a', card, create, () => [])).toBe(first);
     states.stateFor('b', card, create, () => ['b']);
     expect(states.scopeKeys).toEqual(['b']);
+    // The dropped screen's ads are let go.
+    expect(network.calls).toEqual(['native 1', 'release 1']);
     expect(states.stateFor('a', card, create, () => ['a', 'b'])).not.toBe(first);
   });
 });

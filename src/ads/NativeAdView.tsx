@@ -68,6 +68,8 @@ function useCardState(props: NativeAdViewProps): NativeAdState {
     return new NativeAdState(unit, adNetwork, analytics, props.onAdFailed);
   };
   const [own] = useState(() => (props.holder ? null : create()));
+  // An ad of the view's own goes with the view.
+  useEffect(() => () => own?.release(), [own]);
   if (own) return own;
   return ads.nativeAdStates.stateFor(
     route?.key ?? '',

@@ -46,6 +46,11 @@ export class NativeAdState {
     this.changed();
   }
 
+  /** The ad is drawn nowhere any more: the network may let it go. */
+  release(): void {
+    if (this.handle) this.network.releaseNativeAd?.(this.handle);
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -95,7 +100,11 @@ export class NativeAdStates {
     if (!scope) {
       if (liveScopeKeys) {
         const live = new Set(liveScopeKeys());
-        for (const key of [...this.scopes.keys()]) if (!live.has(key)) this.scopes.delete(key);
+        for (const [key, dropped] of [...this.scopes]) {
+          if (live.has(key)) continue;
+          this.scopes.delete(key);
+          for (const state of dropped.values()) state.release();
+        }
       }
       scope = new Map();
       this.scopes.set(scopeKey, scope);

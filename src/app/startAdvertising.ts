@@ -38,7 +38,11 @@ export async function startAdvertising(
 
   const anyUnit =
     app.nativeUnits.length > 0 || app.interstitialUnits.length > 0 || app.bannerUnits.length > 0;
-  if (platform.kind === 'ios' && anyUnit) await platform.tracking.request();
+  if (platform.kind === 'ios' && anyUnit) {
+    const status = await platform.tracking.request();
+    // The answer reaches the SDK before the first ad is requested.
+    services.adNetwork.setTrackingStatus?.(status);
+  }
 
   const units: readonly AdUnit[] = [
     ...app.nativeUnits,

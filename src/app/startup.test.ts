@@ -1,6 +1,7 @@
 import { InterstitialPacer } from '../ads/InterstitialPacer';
 import { BannerRegistry } from '../ads/registries';
 import { AdUnit } from '../records/adUnits';
+import { createRecordingAdNetwork } from '../platform/ads/fake';
 import { createFakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { buildFixtureApp, type FixtureOptions } from '../../test/fixtures';
 import type { ErrorReporter } from '../telemetry/errorReporter';
@@ -149,6 +150,20 @@ describe('start-up sequence', () => {
       'analytics.initialise',
     ]);
     expect(listenerKinds(run)).toEqual(listeners);
+  });
+
+  it.each([
+    [3, 'authorized'],
+    [2, 'denied'],
+  ])('on iOS hands the tracking answer (code %s) to the ad network', async (code, status) => {
+    const platform = createFakePlatform({ kind: 'ios', trackingCode: code });
+    const adNetwork = createRecordingAdNetwork();
+    adNetwork.setTrackingStatus = (answer) => platform.calls.push(`ads.tracking ${answer}`);
+    await quietStartup(resetServices({ platform, adNetwork }));
+    expect(platform.calls.filter((call) => /^(tracking|ads)\./.test(call))).toEqual([
+      'tracking.request',
+      `ads.tracking ${status}`,
+    ]);
   });
 
   it('fills the registries and the pacer', async () => {

@@ -12,7 +12,10 @@ import type {
 export interface RecordingAdNetwork extends AdNetwork {
   BannerView: AdNetwork['BannerView'];
   NativeAdView: AdNetwork['NativeAdView'];
-  /** "load <placement>", "show <placement> <delay>", "native <placement>", in order. */
+  /**
+   * "load <placement>", "show <placement> <delay>", "native <placement>",
+   * "release <placement>", in order.
+   */
   readonly calls: string[];
   emitInterstitial(placementId: string, event: InterstitialEvent, details?: AdEventDetails): void;
   emitNative(index: number, event: NativeEvent, details?: AdEventDetails): void;
@@ -41,6 +44,9 @@ export function createRecordingAdNetwork(): RecordingAdNetwork {
       calls.push(`native ${request.placementId}`);
       natives.push(listener);
       return { placementId: request.placementId };
+    },
+    releaseNativeAd(ad) {
+      calls.push(`release ${ad.placementId}`);
     },
     emitInterstitial(placementId, event, details = {}) {
       const listener = interstitials.get(placementId);

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
-
-import { AD_MODULE_NAME, createNativeAdNetwork, createUnavailableAdNetwork } from './native';
+import {
+  AD_MODULE_NAME,
+  createNativeAdNetwork,
+  createUnavailableAdNetwork,
+  findAdModule,
+} from './native';
 import type { NativeAdRequest } from './types';
 
 const REQUEST: NativeAdRequest = {
@@ -28,11 +31,31 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('native binding slot without the native module', () => {
+describe('native binding without the native module', () => {
   it('is chosen when the module is missing', () => {
-    expect(NativeModules[AD_MODULE_NAME]).toBeUndefined();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(createNativeAdNetwork().Host).toBeNull();
+    expect(findAdModule()).toBeNull();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const network = createNativeAdNetwork();
+    expect(network.kind).toBe('native');
+    expect(network.Host).toBeNull();
+    // The absence is said once, at the first request, not when the network is made.
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('tells a banner unmounted before the answer nothing', () => {
+    const network = createUnavailableAdNetwork(() => {});
+    const banner = jest.fn();
+    const view = render(
+      <network.BannerView
+        placementId="1_20"
+        size={{ width: 320, height: 50 }}
+        keepAlive
+        onEvent={banner}
+      />,
+    );
+    view.unmount();
+    act(() => jest.runAllTimers());
+    expect(banner).not.toHaveBeenCalled();
   });
 
   it('answers every request with one error after the caller returned, logging the absence once', async () => {

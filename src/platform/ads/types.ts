@@ -1,8 +1,10 @@
 // The ad network as the app uses it: a banner view, interstitial load and show, and a
-// native ad loaded by request and drawn by a view. Nothing else of the network's SDK is
-// reached: no initialisation, test-mode or consent calls (that is the platform side's).
+// native ad loaded by request and drawn by a view. The SDK's initialisation and test mode
+// are the platform side's; the app hands over only the user's tracking answer.
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { TrackingStatus } from '../tracking/types';
 
 /** Whatever the network reports with an event; only written to the logs. */
 export type AdEventDetails = Readonly<Record<string, unknown>>;
@@ -87,6 +89,10 @@ export interface AdNetwork {
   showInterstitial(placementId: string, delayMs: number): Promise<boolean | null>;
   /** Requests a native ad; its events go to `listener`. */
   loadNativeAd(request: NativeAdRequest, listener: AdListener<NativeEvent>): NativeAdHandle;
+  /** The ad is no longer drawn anywhere: the network may let it go. */
+  releaseNativeAd?(ad: NativeAdHandle): void;
+  /** The user's answer to the tracking request, for networks whose SDK asks for it. */
+  setTrackingStatus?(status: TrackingStatus): void;
   /** Draws a native ad once it has loaded; nothing before. */
   readonly NativeAdView: ComponentType<NativeAdViewProps>;
   /** Mounted once at the root of the UI: whatever the network draws over the app. */

@@ -13,6 +13,14 @@ import { renderScreens } from '../../../test/testScreens';
 import { buildFixtureApp, DASHBOARD_ROUTE } from '../../../test/fixtures';
 import { DashboardScreen } from '../DashboardScreen';
 
+// expo-modules-core's own JavaScript, over the recorded ad module and its views.
+jest.mock('expo-modules-core', () =>
+  jest.requireActual('../../../test/native/expoModules').expoModulesCoreAsInApp(),
+);
+jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =>
+  jest.requireActual('../../../test/native/expoModules').recordedExpoViews(),
+);
+
 const PAGES_BELOW = 40;
 
 /** The fixture's dashboard with its one card placed twice near the top, then many pages. */

@@ -12,6 +12,14 @@ import { buildFixtureApp, CARD_ID } from '../../../test/fixtures';
 import { render } from '../../../test/render';
 import { NativeAdCardView } from './NativeAdCardView';
 
+// expo-modules-core's own JavaScript, over the recorded ad module and its views.
+jest.mock('expo-modules-core', () =>
+  jest.requireActual('../../../test/native/expoModules').expoModulesCoreAsInApp(),
+);
+jest.mock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () =>
+  jest.requireActual('../../../test/native/expoModules').recordedExpoViews(),
+);
+
 const APP = buildFixtureApp();
 const ENTRY = APP.screens.find((entry) => entry.kind === 'DashboardEntry')!;
 const DASHBOARD = ENTRY.descriptor as DashboardDescriptor;
