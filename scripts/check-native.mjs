@@ -1,7 +1,8 @@
 // The native side without a device: exports the app's JavaScript bundles for Android and
-// for iOS (so an import or syntax that only a native build meets fails here), and checks
-// the prebuilt native projects (npm run check:prebuild), all three side by side. Each
-// step's output is shown when it fails.
+// for iOS (so an import or syntax that only a native build meets fails here), checks the
+// prebuilt native projects (npm run check:prebuild) and type-checks and runs the ad
+// module's Kotlin (scripts/check-kotlin.mjs), all side by side. Each step's output is
+// shown when it fails.
 //   node scripts/check-native.mjs
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -43,6 +44,7 @@ try {
       ]),
     ),
     run('check:prebuild', process.execPath, [path.join(repoRoot, 'scripts', 'check-prebuild.mjs')]),
+    run('ad module Kotlin', process.execPath, [path.join(repoRoot, 'scripts', 'check-kotlin.mjs')]),
   ]);
   for (const { name, ok, output } of results) {
     if (!ok) {

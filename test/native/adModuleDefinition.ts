@@ -1,7 +1,7 @@
 // What the ad module declares to JavaScript, read from its sources: the Kotlin and Swift
 // module definitions (Expo's DSL) and the TypeScript binding's declarations. The names
 // test compares the three; the recorder acts as the definition of its platform says.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import ts from 'typescript';
@@ -49,6 +49,12 @@ export const SOURCES = {
 };
 
 const read = (file: string) => readFileSync(file, 'utf8');
+
+/**
+ * Whether the module's Swift sources exist. They are written apart from the rest; until
+ * they are, the iOS side of the names test and of the contract tests waits for them.
+ */
+export const SWIFT_SOURCES_PRESENT = existsSync(path.dirname(SOURCES.swift));
 
 const NATIVE_TYPES: Record<string, WireType> = {
   String: 'string',

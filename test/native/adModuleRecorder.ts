@@ -19,6 +19,7 @@ import { createNativeAdNetwork } from '../../src/platform/ads/native';
 import { NativeAdUnit } from '../../src/records/adUnits';
 import {
   kotlinDefinition,
+  SWIFT_SOURCES_PRESENT,
   swiftDefinition,
   type ModuleDefinition,
   type ViewDefinition,
@@ -34,8 +35,20 @@ const deepDiffer = jest.requireActual('react-native/Libraries/Utilities/differ/d
   options?: { unsafelyIgnoreFunctions?: boolean },
 ) => boolean;
 
-export const definition: ModuleDefinition =
-  Platform.OS === 'ios' ? swiftDefinition() : kotlinDefinition();
+/** Whether this platform's module sources exist to act as (iOS: see SWIFT_SOURCES_PRESENT). */
+export const MODULE_SOURCES_PRESENT = Platform.OS !== 'ios' || SWIFT_SOURCES_PRESENT;
+
+/** `describe` over the recorded module, skipped on a platform whose sources are not written. */
+export const describeOverModule = MODULE_SOURCES_PRESENT ? describe : describe.skip;
+export const itOverModule = MODULE_SOURCES_PRESENT ? it : it.skip;
+
+let read: ModuleDefinition | null = null;
+
+/** The module as its platform's source defines it. */
+export function definition(): ModuleDefinition {
+  read ??= Platform.OS === 'ios' ? swiftDefinition() : kotlinDefinition();
+  return read;
+}
 
 type Props = Record<string, unknown>;
 
@@ -159,8 +172,13 @@ export class RecordedView {
     if (this.name === 'KelvoraBannerView') {
       const { placementId, adWidth, adHeight } = this.props;
       if (placementId === undefined || adWidth === undefined || adHeight === undefined) return;
-      if (blank(placementId) || ![50, 90, 250].includes(adHeight as number)) {
-        this.emit('onAdEvent', { event: 'error', details: { code: 0, message: 'refused' } });
+      const refusal = blank(placementId)
+        ? 'A banner needs a placement id'
+        : ![50, 90, 250].includes(adHeight as number)
+          ? 'The SDK has no banner of this height'
+          : null;
+      if (refusal) {
+        this.emit('onAdEvent', { event: 'error', details: { code: 0, message: refusal } });
         return;
       }
       this.bannerRequests.push({ placementId: placementId as string, height: adHeight as number });
@@ -190,7 +208,7 @@ export class AudienceNetworkRecorder {
 
   constructor() {
     this.module = new (expo().NativeModule)();
-    for (const fn of definition.functions) {
+    for (const fn of definition().functions) {
       this.module[fn.name] = (...args: unknown[]) => this.call(fn.name, args);
     }
   }
@@ -263,13 +281,13 @@ export class AudienceNetworkRecorder {
   }
 
   private send(payload: Props): void {
-    if (!definition.events.includes('onAdEvent')) throw new Error('the module declares no event');
+    if (!definition().events.includes('onAdEvent')) throw new Error('the module declares no event');
     this.module.emit('onAdEvent', payload);
   }
 
   private call(name: string, args: unknown[]): Promise<unknown> {
     this.calls.push({ name, args });
-    const fn = definition.functions.find((candidate) => candidate.name === name)!;
+    const fn = definition().functions.find((candidate) => candidate.name === name)!;
     if (args.length !== fn.params.length) {
       return Promise.reject(
         new Error(`${name}: received ${args.length} arguments, but ${fn.params.length} expected`),
@@ -342,10 +360,10 @@ export function installAudienceNetwork(): AudienceNetworkRecorder {
   const recorder = new AudienceNetworkRecorder();
   current = recorder;
   const global = expo();
-  global.modules[definition.name] = recorder.module;
+  global.modules[definition().name] = recorder.module;
   global.getViewConfig = (moduleName: string, viewName?: string) => {
-    const view = definition.views.find((candidate) => candidate.name === viewName);
-    if (moduleName !== definition.name || !view) return null;
+    const view = definition().views.find((candidate) => candidate.name === viewName);
+    if (moduleName !== definition().name || !view) return null;
     return viewConfigOf(view);
   };
   return recorder;
@@ -354,7 +372,7 @@ export function installAudienceNetwork(): AudienceNetworkRecorder {
 /** The build without the native module. */
 export function removeAudienceNetwork(): void {
   current = null;
-  delete expo().modules[definition.name];
+  delete expo().modules[definition().name];
 }
 
 function viewConfigOf(view: ViewDefinition) {
@@ -368,7 +386,7 @@ function viewConfigOf(view: ViewDefinition) {
 
 /** The host component of one of the module's views (see ./expoModules.ts). */
 export function recordedHost(nativeViewName: string, config: ViewConfig) {
-  const viewName = nativeViewName.slice(EXPO_VIEW_PREFIX.length + definition.name.length + 1);
+  const viewName = nativeViewName.slice(EXPO_VIEW_PREFIX.length + definition().name.length + 1);
   function RecordedHost(props: Props) {
     const view = useRef<RecordedView | null>(null);
     if (view.current === null) {

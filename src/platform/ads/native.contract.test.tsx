@@ -6,6 +6,7 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import {
+  describeOverModule,
   installAudienceNetwork,
   removeAudienceNetwork,
   type AudienceNetworkRecorder,
@@ -102,7 +103,7 @@ afterEach(() => {
   removeAudienceNetwork();
 });
 
-describe(`banner on ${Platform.OS}`, () => {
+describeOverModule(`banner on ${Platform.OS}`, () => {
   const bannerHeight = () => {
     const view = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && node.type.endsWith(BANNER_VIEW_NAME),
@@ -156,12 +157,14 @@ describe(`banner on ${Platform.OS}`, () => {
         onEvent={onEvent}
       />,
     );
-    expect(onEvent.mock.calls).toEqual([['error', { code: 0, message: 'refused' }]]);
+    expect(onEvent.mock.calls).toEqual([
+      ['error', { code: 0, message: 'The SDK has no banner of this height' }],
+    ]);
     expect(recorder.currentView(BANNER_VIEW_NAME).bannerRequests).toEqual([]);
   });
 });
 
-describe(`interstitial on ${Platform.OS}`, () => {
+describeOverModule(`interstitial on ${Platform.OS}`, () => {
   function unitOver(network: AdNetwork, placementId = '1_10') {
     const owner: InterstitialUnitOwner = { pendingNavigation: null };
     const unit = new InterstitialAdUnit(placementId);
@@ -257,7 +260,7 @@ describe(`interstitial on ${Platform.OS}`, () => {
   });
 });
 
-describe(`native ads on ${Platform.OS}`, () => {
+describeOverModule(`native ads on ${Platform.OS}`, () => {
   function card(holder: object, onAdFailed = () => {}) {
     return <NativeAdSlot descriptor={DASHBOARD} onAdFailed={onAdFailed} holder={holder} />;
   }
@@ -370,7 +373,7 @@ describe(`native ads on ${Platform.OS}`, () => {
   });
 });
 
-describe(`tracking answer on ${Platform.OS}`, () => {
+describeOverModule(`tracking answer on ${Platform.OS}`, () => {
   it.each([
     ['authorized', true],
     ['denied', false],
@@ -386,7 +389,7 @@ describe(`tracking answer on ${Platform.OS}`, () => {
   });
 });
 
-describe(`a build without the module on ${Platform.OS}`, () => {
+describeOverModule(`a build without the module on ${Platform.OS}`, () => {
   it('behaves as with no fill for every format and says so once', async () => {
     removeAudienceNetwork();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

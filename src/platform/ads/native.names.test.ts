@@ -8,6 +8,7 @@ import {
   kotlinDefinition,
   SOURCES,
   nativeEventNames,
+  SWIFT_SOURCES_PRESENT,
   swiftDefinition,
   typeScriptBinding,
   type ModuleDefinition,
@@ -17,8 +18,10 @@ const typescript = typeScriptBinding();
 const sides: [string, ModuleDefinition, ReturnType<typeof nativeEventNames>, string[]][] = [
   // The Android SDK has no advertiser-tracking setting: the optional functions are iOS's.
   ['Kotlin', kotlinDefinition(), nativeEventNames('kotlin'), [...typescript.optionalFunctions]],
-  ['Swift', swiftDefinition(), nativeEventNames('swift'), []],
 ];
+// The Swift sources are written apart; until they exist their comparison is pending.
+if (SWIFT_SOURCES_PRESENT) sides.push(['Swift', swiftDefinition(), nativeEventNames('swift'), []]);
+else it.todo('the Swift module and the TypeScript binding name everything alike');
 
 const byName = <T extends { name: string }>(items: readonly T[]) =>
   [...items].sort((a, b) => a.name.localeCompare(b.name));

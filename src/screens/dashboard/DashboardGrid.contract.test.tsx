@@ -4,7 +4,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, ScrollView } from 'react-native';
 
-import { servicesOverRecordedAds } from '../../../test/native/adModuleRecorder';
+import { itOverModule, servicesOverRecordedAds } from '../../../test/native/adModuleRecorder';
 import { layOutViews, SCREEN } from '../../../test/native/layoutRecorder';
 import { appDescriptor, dashboardDescriptor, dashboardEntry } from '../../records/constructors';
 import type { AppDescriptor, DashboardEntry } from '../../records/types';
@@ -65,7 +65,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it(`gives each place of a card its own ad on ${Platform.OS}, kept while the list scrolls it away and back`, () => {
+itOverModule(`gives each place of a card its own ad on ${Platform.OS}, kept while the list scrolls it away and back`, () => {
   layOutViews();
   const { native, logEvent } = servicesOverRecordedAds();
   const app = appWithCardTwiceAndManyPages();

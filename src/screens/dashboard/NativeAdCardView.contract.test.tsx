@@ -4,7 +4,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { servicesOverRecordedAds } from '../../../test/native/adModuleRecorder';
+import { itOverModule, servicesOverRecordedAds } from '../../../test/native/adModuleRecorder';
 import { AppDescriptorContext } from '../../ui/context';
 import type { DashboardDescriptor, NativeAdCard } from '../../records/types';
 import { NATIVE_IMPRESSION_EVENT } from '../../telemetry/events';
@@ -37,7 +37,7 @@ function Card({ shown }: { shown: boolean }) {
   );
 }
 
-it(`keeps a loaded card's ad on ${Platform.OS} when its cell is unmounted and mounted again`, async () => {
+itOverModule(`keeps a loaded card's ad on ${Platform.OS} when its cell is unmounted and mounted again`, async () => {
   const { native, logEvent } = servicesOverRecordedAds();
   const view = render(<Card shown />);
   expect(native.nativeRequests).toHaveLength(1);

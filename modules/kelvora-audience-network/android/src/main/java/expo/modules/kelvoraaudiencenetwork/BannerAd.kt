@@ -27,6 +27,9 @@ fun bannerSize(height: Double): AdSize? =
     else -> null
   }
 
+const val NO_BANNER_PLACEMENT = "A banner needs a placement id"
+const val NO_BANNER_SIZE = "The SDK has no banner of this height"
+
 class BannerAd(
   private val context: Context,
   private val host: BannerHost,
@@ -52,7 +55,7 @@ class BannerAd(
     drop()
     val size = bannerSize(height)
     if (placement.isBlank() || size == null) {
-      val message = if (size == null) "No banner is $height high" else "A banner needs a placement id"
+      val message = if (placement.isBlank()) NO_BANNER_PLACEMENT else NO_BANNER_SIZE
       emit(viewEvent(AdEventNames.ERROR, errorDetails(MODULE_ERROR, message)))
       return
     }

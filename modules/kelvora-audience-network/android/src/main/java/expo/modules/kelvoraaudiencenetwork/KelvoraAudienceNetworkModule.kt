@@ -52,7 +52,7 @@ class KelvoraAudienceNetworkModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("KelvoraAudienceNetwork")
 
-    Events(AD_EVENT)
+    Events("onAdEvent")
 
     AsyncFunction("loadInterstitial") { placementId: String ->
       interstitials.load(placementId)
@@ -72,7 +72,7 @@ class KelvoraAudienceNetworkModule : Module() {
 
     View(KelvoraBannerView::class) {
       Name("KelvoraBannerView")
-      Events(AD_EVENT)
+      Events("onAdEvent")
       Prop("placementId") { view: KelvoraBannerView, placementId: String ->
         view.banner.placementId = placementId
       }

@@ -528,7 +528,7 @@ fun main() {
   }
 
   for ((case, placement, height, message) in listOf(
-    listOf("a height the SDK has no banner for", "1_20", 60.0, "No banner is 60.0 high"),
+    listOf("a height the SDK has no banner for", "1_20", 60.0, NO_BANNER_SIZE),
     listOf("an empty placement id", "", 50.0, "A banner needs a placement id"),
   )) {
     check("a banner with $case reports one error event and asks the SDK for nothing") {
