@@ -66,11 +66,16 @@ export function checkKotlin() {
     }
     const run = spawnSync(
       'java',
-      ['-cp', [out, path.join(home, 'lib', 'kotlin-stdlib.jar')].join(path.delimiter), CHECKS_CLASS],
+      [
+        '-cp',
+        [out, path.join(home, 'lib', 'kotlin-stdlib.jar')].join(path.delimiter),
+        CHECKS_CLASS,
+      ],
       { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
     );
     if (run.error) return { problems: [`java could not start: ${run.error.message}`] };
-    if (run.status !== 0) return { problems: [run.stderr.trim() || `the checks ended with ${run.status}`] };
+    if (run.status !== 0)
+      return { problems: [run.stderr.trim() || `the checks ended with ${run.status}`] };
     return { problems: [], plain, expo, summary: run.stdout.trim() };
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -65,33 +65,36 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-itOverModule(`gives each place of a card its own ad on ${Platform.OS}, kept while the list scrolls it away and back`, () => {
-  layOutViews();
-  const { native, logEvent } = servicesOverRecordedAds();
-  const app = appWithCardTwiceAndManyPages();
-  const { descriptor } = app.screens.find((e) => e.kind === 'DashboardEntry') as DashboardEntry;
-  renderScreens(app, { [DASHBOARD_ROUTE]: () => <DashboardScreen descriptor={descriptor} /> }, [
-    DASHBOARD_ROUTE,
-  ]);
-  nextFrames();
+itOverModule(
+  `gives each place of a card its own ad on ${Platform.OS}, kept while the list scrolls it away and back`,
+  () => {
+    layOutViews();
+    const { native, logEvent } = servicesOverRecordedAds();
+    const app = appWithCardTwiceAndManyPages();
+    const { descriptor } = app.screens.find((e) => e.kind === 'DashboardEntry') as DashboardEntry;
+    renderScreens(app, { [DASHBOARD_ROUTE]: () => <DashboardScreen descriptor={descriptor} /> }, [
+      DASHBOARD_ROUTE,
+    ]);
+    nextFrames();
 
-  const requestIds = native.nativeRequests.map((request) => request.requestId);
-  expect(new Set(requestIds).size).toBe(2);
-  act(() => requestIds.forEach((id) => native.sendNativeEvent(id, 'loaded')));
+    const requestIds = native.nativeRequests.map((request) => request.requestId);
+    expect(new Set(requestIds).size).toBe(2);
+    act(() => requestIds.forEach((id) => native.sendNativeEvent(id, 'loaded')));
 
-  const hidden = { includeHiddenElements: true };
-  scrollTo(30 * SCREEN.height);
-  // The list lays out only the rows near the scroll position.
-  expect(screen.getAllByTestId('dashboard-item', hidden).length).toBeLessThan(4 + PAGES_BELOW);
-  scrollTo(0);
+    const hidden = { includeHiddenElements: true };
+    scrollTo(30 * SCREEN.height);
+    // The list lays out only the rows near the scroll position.
+    expect(screen.getAllByTestId('dashboard-item', hidden).length).toBeLessThan(4 + PAGES_BELOW);
+    scrollTo(0);
 
-  expect(native.nativeRequests).toHaveLength(2);
-  const impressions = logEvent.mock.calls.filter(([name]) => name === NATIVE_IMPRESSION_EVENT);
-  expect(impressions).toHaveLength(2);
-  // The native ad views drawn, by the request whose ad they show.
-  const shown = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.requestId === 'string',
-  ).map((node) => node.props.requestId as string);
-  expect(shown.sort()).toEqual([...requestIds].sort());
-  expect(screen.queryByLabelText('Loading ad', hidden)).toBeNull();
-});
+    expect(native.nativeRequests).toHaveLength(2);
+    const impressions = logEvent.mock.calls.filter(([name]) => name === NATIVE_IMPRESSION_EVENT);
+    expect(impressions).toHaveLength(2);
+    // The native ad views drawn, by the request whose ad they show.
+    const shown = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && typeof node.props.requestId === 'string',
+    ).map((node) => node.props.requestId as string);
+    expect(shown.sort()).toEqual([...requestIds].sort());
+    expect(screen.queryByLabelText('Loading ad', hidden)).toBeNull();
+  },
+);

@@ -37,22 +37,25 @@ function Card({ shown }: { shown: boolean }) {
   );
 }
 
-itOverModule(`keeps a loaded card's ad on ${Platform.OS} when its cell is unmounted and mounted again`, async () => {
-  const { native, logEvent } = servicesOverRecordedAds();
-  const view = render(<Card shown />);
-  expect(native.nativeRequests).toHaveLength(1);
-  const [{ requestId }] = native.nativeRequests;
-  act(() => native.sendNativeEvent(requestId, 'loaded'));
+itOverModule(
+  `keeps a loaded card's ad on ${Platform.OS} when its cell is unmounted and mounted again`,
+  async () => {
+    const { native, logEvent } = servicesOverRecordedAds();
+    const view = render(<Card shown />);
+    expect(native.nativeRequests).toHaveLength(1);
+    const [{ requestId }] = native.nativeRequests;
+    act(() => native.sendNativeEvent(requestId, 'loaded'));
 
-  view.rerender(<Card shown={false} />);
-  view.rerender(<Card shown />);
+    view.rerender(<Card shown={false} />);
+    view.rerender(<Card shown />);
 
-  expect(native.nativeRequests).toHaveLength(1);
-  const impressions = logEvent.mock.calls.filter(([name]) => name === NATIVE_IMPRESSION_EVENT);
-  expect(impressions).toHaveLength(1);
-  // The remounted card draws the same ad, the loaded one, without a loading indicator.
-  expect(
-    view.UNSAFE_root.findAll((node) => node.props.requestId === requestId).length,
-  ).toBeGreaterThan(0);
-  expect(view.queryByLabelText('Loading ad')).toBeNull();
-});
+    expect(native.nativeRequests).toHaveLength(1);
+    const impressions = logEvent.mock.calls.filter(([name]) => name === NATIVE_IMPRESSION_EVENT);
+    expect(impressions).toHaveLength(1);
+    // The remounted card draws the same ad, the loaded one, without a loading indicator.
+    expect(
+      view.UNSAFE_root.findAll((node) => node.props.requestId === requestId).length,
+    ).toBeGreaterThan(0);
+    expect(view.queryByLabelText('Loading ad')).toBeNull();
+  },
+);
