@@ -7,6 +7,9 @@ const shared = {
     '^@kelvora/app$': descriptorModule(),
   },
   transformIgnorePatterns: [
+    // React Native's prebuilt renderers are plain CommonJS: nothing to compile, and at
+    // 0.7 MB each, compiling them took seconds of the first test to render an animated view.
+    'node_modules/react-native/Libraries/Renderer/implementations/',
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-drawer-layout|react-native-webview|@shopify/flash-list|react-native-flurry-sdk))',
   ],
 };

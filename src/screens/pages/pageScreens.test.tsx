@@ -86,6 +86,13 @@ function openPage(...visited: string[]) {
   return controller;
 }
 
+// React Native requires its scroll view, pressables and animated values only when a view
+// first needs them, and a fresh checkout compiles each of those modules then: seconds on a
+// loaded machine, spent inside the time limit of whichever test renders About first. Render
+// the screens once while the file loads; beforeEach clears what they recorded.
+renderInApp(<AboutScreen descriptor={about} />).unmount();
+renderInApp(<CustomPageScreen descriptor={page} />).unmount();
+
 beforeEach(() => {
   mockFrames.length = 0;
   mockNavigator.pushed.length = 0;
