@@ -96,6 +96,37 @@ function renderScaffold(app: AppDescriptor) {
   return { navigator, view, search: () => latest as unknown as ScaffoldSearch };
 }
 
+/**
+ * Renders once, before any test, the views the tests render, and unmounts them. React
+ * Native requires much of itself only when a view first needs it (its renderer with the
+ * first animated view, the text input, the list), and a fresh checkout compiles each such
+ * module then: more than a second at idle, several on a loaded machine, all of it spent
+ * inside the time limit of whichever test renders them first.
+ */
+function loadTheViews() {
+  const app = appWithPages(PAGES);
+  appRef.current = app;
+  let search: ScaffoldSearch | null = null;
+  const scaffold = render(
+    <Providers app={app}>
+      <ScaffoldLike navigator={navigatorStub()} seen={(s) => (search = s)} />
+    </Providers>,
+  );
+  act(() => (search as ScaffoldSearch | null)?.openAction?.run(navigatorStub()));
+  scaffold.unmount();
+  const result = searchResult(keywordPage(PAGES[0], 0));
+  render(
+    <Providers app={app}>
+      <SearchResultsView
+        state={searchShowing([result], true)}
+        theme={app.theme}
+        navigator={navigatorStub()}
+      />
+    </Providers>,
+  ).unmount();
+}
+loadTheViews();
+
 // Past the bar's 400 ms and the cross-fade's 200 ms.
 const settle = () =>
   act(async () => {
