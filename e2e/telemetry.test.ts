@@ -24,13 +24,21 @@ const FIXED_DRAW_SCRIPT = `{
   Math.random = () => (window.__testDraw ?? own());
 }`;
 
-/** Throws an error from a timer, outside any handler of the app, with the next draw set. */
+/**
+ * Throws an error from a timer, outside any handler of the app, with the next draw set, and
+ * answers once the window's error listeners (the app's among them) have had it: whatever
+ * the test does next (a back navigation, the next draw) comes after the error.
+ */
 async function throwUncaught(page: Page, message: string, draw: number): Promise<void> {
   // Passed as text: the test runner's transform would add helpers the page lacks.
-  await page.evaluate(`{
+  await page.evaluate(`new Promise((thrown) => {
     window.__testDraw = ${JSON.stringify(draw)};
-    setTimeout(() => { throw new Error(${JSON.stringify(message)}); });
-  }`);
+    setTimeout(() => {
+      // A task of its own, after the error's dispatch to the window's listeners.
+      setTimeout(thrown);
+      throw new Error(${JSON.stringify(message)});
+    });
+  })`);
 }
 
 /** The error-reporting SDK's own bundle, which the app fetches when reporting starts. */
@@ -80,15 +88,20 @@ describe('error reports of the web preview', () => {
     await page.goto(app.url + '/');
     await page.waitForURL((url) => url.pathname === DASHBOARD);
 
-    await throwUncaught(page, 'dropped by sampling', 0.5);
+    // Until the SDK has arrived, errors wait for it and are all drawn for at once: the
+    // first event to arrive shows that it has, and each later error is drawn for as it
+    // is thrown.
     await throwUncaught(page, 'sent to the ingest', 0.05);
     const [event] = await ingest.waitForEvents(1);
-    // Anything sent twice would have arrived by now.
+    await throwUncaught(page, 'dropped by sampling', 0.5);
+    await throwUncaught(page, 'sent after it', 0.05);
+    await ingest.waitForEvents(2);
+    // Anything sent twice, or not dropped, would have arrived by now.
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const events = ingest.events();
     assert.deepEqual(
       events.map((received) => received.exception?.values?.[0]?.value),
-      ['sent to the ingest'],
+      ['sent to the ingest', 'sent after it'],
     );
     assert.equal(event.release, 'com.example.cornershop+0.3.0+30@2.28.8');
     assert.deepEqual(event.user, { id: '7000003' });
@@ -111,7 +124,7 @@ describe('error reports of the web preview', () => {
     // The guarded zone reports them and leaves them uncaught for the browser to show.
     assert.deepEqual(
       errors.map((error) => error.message),
-      ['dropped by sampling', 'sent to the ingest'],
+      ['sent to the ingest', 'dropped by sampling', 'sent after it'],
     );
 
     // The app is still alive: a tile opens its page, and the browser's back button returns.
