@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPhonePage, servedApp } from './harness';
+import { assertOnTop, tap, typeInto } from './userActions';
 
 const DASHBOARD = '/dashboard_1700000000_00000000d1';
 const OPENING = '/custompage_1700000001_00000000a1';
@@ -58,6 +59,17 @@ describe('search over the configured screens, on an app with keywords', () => {
     await field(page).fill('');
     await results(page).waitFor({ state: 'detached' });
     assert.equal(new URL(page.url()).pathname, OPENING);
+    assert.deepEqual(errors, []);
+  });
+
+  test('the field, and what is typed in it, are on top of the app bar while the results show', async () => {
+    const { page, errors } = await openingHours();
+    // The fixture's app bar is opaque, so it has its shadow.
+    await tap(page.getByRole('button', { name: 'Search', exact: true }));
+    await typeInto(field(page), 'hours');
+    await results(page).getByText('Holiday Hours', { exact: true }).waitFor();
+    await assertOnTop(field(page), 'the field');
+    assert.equal(await field(page).inputValue(), 'hours');
     assert.deepEqual(errors, []);
   });
 

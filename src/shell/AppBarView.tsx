@@ -24,6 +24,8 @@ import { renderedTextStyle } from '../ui/theme/renderedTextStyle';
 export const APP_BAR_HEIGHT = 56;
 /** The platform's standard app-bar shadow. */
 const RAISED_ELEVATION = 4;
+/** A raised bar is stacked above its neighbours. */
+const RAISED_Z_INDEX = 1;
 const ICON_SIZE = 24;
 /** The overflow menu opens this far below the top of its button. */
 const MENU_OFFSET = 50;
@@ -66,6 +68,8 @@ export function AppBarView({
           height: APP_BAR_HEIGHT,
           backgroundColor: cssColor(theme.colors.appBar),
           elevation: flat ? 0 : RAISED_ELEVATION,
+          // A raised bar's shadow falls on the content below it.
+          zIndex: flat ? 0 : RAISED_Z_INDEX,
         }}
       >
         {leading === 'menu' ? (
@@ -101,9 +105,24 @@ export function AppBarView({
           <OverflowMenu actions={overflow} theme={theme} color={color} navigator={navigator} />
         ) : null}
       </Appbar.Header>
-      {overlay ? <View style={StyleSheet.absoluteFill}>{overlay}</View> : null}
+      {overlay ? (
+        <View style={[StyleSheet.absoluteFill, overBar(flat)]}>{overlay}</View>
+      ) : null}
     </View>
   );
+}
+
+/**
+ * What keeps the overlay above the bar, also above a raised bar, which is stacked above
+ * its neighbours: the overlay is stacked one higher; on Android, where the higher
+ * elevation draws on top, it is raised as far as the bar and comes after it (with no
+ * background of its own, it casts no shadow).
+ */
+function overBar(flat: boolean) {
+  return {
+    zIndex: RAISED_Z_INDEX + 1,
+    elevation: flat ? 0 : RAISED_ELEVATION,
+  };
 }
 
 function GlyphAction({

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../../records/colors';
 import type { Insets, TileShape } from '../../records/types';
+import { tileCorners } from './tileCorners';
 
 /** Fully transparent card colour shared by page tiles and ad cards; no elevation. */
 const CARD_COLOR = 0x00b5daea;
@@ -17,7 +18,7 @@ export function TileCard({
   shape: TileShape;
   children: ReactNode;
 }) {
-  const radius = Math.min(shape.radiusX, shape.radiusY);
+  const corners = tileCorners(shape);
   const outline =
     shape.borderStyle === 'solid' && shape.borderWidth > 0
       ? { borderWidth: shape.borderWidth, borderColor: cssColor(shape.borderColor) }
@@ -38,7 +39,8 @@ export function TileCard({
         style={[
           styles.fill,
           styles.clip,
-          { borderRadius: radius, backgroundColor: cssColor(CARD_COLOR) },
+          corners,
+          { backgroundColor: cssColor(CARD_COLOR) },
         ]}
       >
         {children}
@@ -46,7 +48,7 @@ export function TileCard({
       {outline ? (
         <View
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { borderRadius: radius }, outline]}
+          style={[StyleSheet.absoluteFill, corners, outline]}
         />
       ) : null}
     </View>
