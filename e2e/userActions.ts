@@ -79,7 +79,9 @@ async function assertTopAt(element: ElementHandle, point: Point, what: string): 
 
 /** Answers once the page has drawn two more frames. */
 function twoFrames(page: Page): Promise<unknown> {
-  return page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+  return page.evaluate(
+    'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
+  );
 }
 
 /** How many frames a control may take to come on top (a bar sliding in, a menu fading). */

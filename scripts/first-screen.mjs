@@ -14,9 +14,15 @@ import { serveFolder } from './serve.mjs';
 const require = createRequire(import.meta.url);
 const { tsxAnswer } = require('./tsx-answer.js');
 
-/** The width the first screen is captured at; other windows scale it. */
+/** The width the first screen is captured at; other phone windows scale it. */
 export const CAPTURE_WIDTH = 412;
-const CAPTURE_HEIGHT = 892;
+/** As tall as a 21:9 phone at that width, so that no phone's window shows past it. */
+const CAPTURE_HEIGHT = 960;
+/**
+ * Windows wider than this are no phone's: the tiles the app draws there are not the
+ * captured ones scaled (their margins and texts keep their size), so no still screen shows.
+ */
+export const WIDEST_PHONE = 600;
 export const FIRST_SCREEN_ID = 'kelvora-first-screen';
 
 /**
@@ -42,7 +48,33 @@ async function capture(page, tiles) {
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
   return page.evaluate(
-    ({ tiles, id, offScreen }) => {
+    ({ tiles, id, offScreen, shown }) => {
+      // A rule confined to the element `scope`: each of its selectors looks inside it only,
+      // and the document's own (html, body, :root) become the element itself.
+      const confined = (rule, scope) => {
+        if (rule instanceof CSSStyleRule) {
+          const selectors = [];
+          let depth = 0;
+          let start = 0;
+          const text = rule.selectorText;
+          for (let at = 0; at <= text.length; at += 1) {
+            const c = text[at];
+            if (c === '(' || c === '[') depth += 1;
+            else if (c === ')' || c === ']') depth -= 1;
+            else if ((c === ',' && depth === 0) || at === text.length) {
+              const selector = text.slice(start, at).trim();
+              selectors.push(/^(html|body|:root)$/.test(selector) ? scope : `${scope} ${selector}`);
+              start = at + 1;
+            }
+          }
+          return `${selectors.join(', ')}{${rule.style.cssText}}`;
+        }
+        if (rule instanceof CSSMediaRule) {
+          const inner = [...rule.cssRules].map((each) => confined(each, scope)).join('\n');
+          return `@media ${rule.conditionText}{${inner}}`;
+        }
+        return rule.cssText;
+      };
       // Pictures below the captured window are left out: they are not seen before the app
       // runs, and fetching them would hold back the ones that are.
       const live = document.getElementById('root');
@@ -52,7 +84,29 @@ async function capture(page, tiles) {
         if (picture && element.getBoundingClientRect().top >= innerHeight)
           element.setAttribute(offScreen, '');
       }
+      // A tile's picture is drawn by a layer's background image beside a hidden image of
+      // the same file: on the still screen the image itself shows, which the browser finds
+      // in the markup and fetches at once, as the largest thing it paints.
+      for (const image of live.querySelectorAll('img')) {
+        const layer = [...image.parentElement.children].find(
+          (sibling) => sibling !== image && /url\(/.test(getComputedStyle(sibling).backgroundImage),
+        );
+        if (!layer) continue;
+        const size = getComputedStyle(layer).backgroundSize;
+        const fit =
+          size === 'cover' || size === 'contain' ? size : size === 'auto' ? 'none' : 'fill';
+        image.setAttribute(shown, fit);
+        layer.setAttribute(shown, 'layer');
+      }
       const root = live.cloneNode(true);
+      for (const element of live.querySelectorAll(`[${shown}]`)) element.removeAttribute(shown);
+      for (const element of root.querySelectorAll(`[${shown}]`)) {
+        const fit = element.getAttribute(shown);
+        element.removeAttribute(shown);
+        if (fit === 'layer') element.style.backgroundImage = 'none';
+        else
+          element.style.cssText += `;opacity:1;z-index:0;object-fit:${fit};object-position:50% 50%`;
+      }
       for (const element of live.querySelectorAll(`[${offScreen}]`))
         element.removeAttribute(offScreen);
       for (const element of root.querySelectorAll(`[${offScreen}]`)) {
@@ -87,9 +141,11 @@ async function capture(page, tiles) {
       }
       // The pictures on screen are fetched first.
       for (const image of root.querySelectorAll('img')) image.setAttribute('fetchpriority', 'high');
-      // Only the control kit's rules: the fonts come with the app, after the pictures.
+      // Only the control kit's rules, each confined to the still screen, so that none of
+      // them can touch the app's own elements while both are in the document (the fonts
+      // come with the app, after the pictures).
       const sheet = document.getElementById('react-native-stylesheet')?.sheet;
-      const rules = sheet ? [...sheet.cssRules].map((rule) => rule.cssText) : [];
+      const rules = sheet ? [...sheet.cssRules].map((rule) => confined(rule, `#${id}`)) : [];
       return {
         markup: root.innerHTML,
         rules: rules.join('\n'),
@@ -99,7 +155,12 @@ async function capture(page, tiles) {
         id,
       };
     },
-    { tiles, id: FIRST_SCREEN_ID, offScreen: 'data-kelvora-off-screen' },
+    {
+      tiles,
+      id: FIRST_SCREEN_ID,
+      offScreen: 'data-kelvora-off-screen',
+      shown: 'data-kelvora-picture',
+    },
   );
 }
 
@@ -130,27 +191,43 @@ export function facesDrawn(text) {
 }
 
 /**
- * The script that shows, scales and then takes away the captured screen. A tap on a
- * captured tile waits for the app and is handed to the app's own tile (so it opens its
- * page as any tap does); should the app not come, the link is followed.
+ * The script that shows, scales and then takes away the captured screen, with its style
+ * and the script itself: nothing of it stays in the document. A tap on a captured tile
+ * waits for the app and is handed to the app's own tile (so it opens its page as any tap
+ * does); should the app not come, the link is followed. A swipe in from the leading edge
+ * takes the app in at once and is made again on it, so that it opens the drawer.
  */
 function takeOverScript({ paths, width, faces }) {
   return `(function () {
   var screen = document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});
-  if (!screen) return;
+  var own = document.currentScript;
+  var leave = function () {
+    var style = document.getElementById(${JSON.stringify(`${FIRST_SCREEN_ID}-style`)});
+    if (style) style.remove();
+    if (screen) screen.remove();
+    if (own) own.remove();
+  };
+  if (!screen) return leave();
   var paths = ${JSON.stringify(paths)};
   var faces = ${JSON.stringify(faces)};
-  if (paths.indexOf(location.pathname) < 0) { screen.remove(); return; }
-  var fit = function () { screen.firstElementChild.style.transform = 'scale(' + innerWidth / ${width} + ')'; };
+  if (paths.indexOf(location.pathname) < 0 || innerWidth > ${WIDEST_PHONE}) return leave();
+  var fit = function () {
+    if (innerWidth > ${WIDEST_PHONE}) { removeEventListener('resize', fit); leave(); return; }
+    screen.firstElementChild.style.transform = 'scale(' + innerWidth / ${width} + ')';
+  };
   fit();
   addEventListener('resize', fit);
+  var swipe = null;
+  var edge = ${swipeTracker()};
+  edge.listen(screen, function (from, to) { swipe = { from: from, to: to }; });
   var tapped = null;
   var follow = function () { if (tapped) location.assign(tapped.href); };
   screen.addEventListener('click', function (event) {
     var link = event.target.closest ? event.target.closest('a[href]') : null;
     if (!link || event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
     event.preventDefault();
-    if (tapped) return;
+    // The click that ends a mouse swipe is not a tap.
+    if (tapped || swipe) return;
     var label = link.getAttribute('aria-label');
     var same = screen.querySelectorAll('a[href]');
     var nth = 0;
@@ -205,16 +282,59 @@ function takeOverScript({ paths, width, faces }) {
     // A picture that does not arrive keeps the app's tile empty: the app takes over anyway.
     var ready = root && (painted(tiles, root) || (appShownAt !== null && Date.now() - appShownAt > 3000));
     if (ready) askForFaces();
-    if (moved || (ready && (facesIn || tapped))) {
+    if (moved || (ready && (facesIn || tapped || swipe))) {
       removeEventListener('resize', fit);
-      screen.remove();
+      leave();
       if (tapped && !moved) handOver(tiles);
+      if (swipe && !moved) edge.replay(swipe);
       return;
     }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
+}
+
+/**
+ * The still screen's part of the edge swipe (the app's own is in its drawer): a touch or a
+ * left-button drag that starts within 32 px of the leading edge and moves inwards at least
+ * 60 px, more than across, as the app's drawer counts it. \`replay\` makes the same drag on
+ * whatever the app draws at its start, with the mouse events the app's drawer follows.
+ */
+function swipeTracker() {
+  return `(function () {
+  var EDGE = 32, DISTANCE = 60;
+  var rtl = function () { return getComputedStyle(document.documentElement).direction === 'rtl'; };
+  return {
+    listen: function (surface, swiped) {
+      var start = null;
+      var begin = function (x, y) {
+        var fromEdge = rtl() ? innerWidth - x : x;
+        start = fromEdge >= 0 && fromEdge <= EDGE ? { x: x, y: y } : null;
+      };
+      var move = function (x, y) {
+        if (!start) return;
+        var inwards = (rtl() ? -1 : 1) * (x - start.x);
+        if (inwards >= DISTANCE && inwards > Math.abs(y - start.y)) { swiped(start, { x: x, y: y }); start = null; }
+      };
+      var passive = { passive: true };
+      surface.addEventListener('touchstart', function (e) { if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY); else start = null; }, passive);
+      surface.addEventListener('touchmove', function (e) { if (e.touches[0]) move(e.touches[0].clientX, e.touches[0].clientY); }, passive);
+      surface.addEventListener('mousedown', function (e) { if (e.button === 0) begin(e.clientX, e.clientY); }, passive);
+      surface.addEventListener('mousemove', function (e) { move(e.clientX, e.clientY); }, passive);
+    },
+    replay: function (swipe) {
+      var target = document.elementFromPoint(swipe.from.x, swipe.from.y);
+      if (!target) return;
+      var send = function (type, at, buttons) {
+        target.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, view: window, button: 0, buttons: buttons, clientX: at.x, clientY: at.y }));
+      };
+      send('mousedown', swipe.from, 1);
+      send('mousemove', swipe.to, 1);
+      send('mouseup', swipe.to, 0);
+    }
+  };
+})()`;
 }
 
 /**
@@ -287,7 +407,7 @@ export async function inlineFirstScreen({ out, app }) {
   const rules = withFallbackFamilies(local(captured.rules));
   const style = [
     rules,
-    `#${FIRST_SCREEN_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;overflow:hidden;background-color:${captured.rootBackground}}`,
+    `#${FIRST_SCREEN_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;overflow:hidden;touch-action:pan-y;background-color:${captured.rootBackground}}`,
     `#${FIRST_SCREEN_ID}>div{position:absolute;top:0;left:0;width:${CAPTURE_WIDTH}px;height:${CAPTURE_HEIGHT}px;transform-origin:0 0;display:flex}`,
   ].join('\n');
   const paths = ['/', '/index.html', links.initialRoute];

@@ -105,9 +105,7 @@ export function AppBarView({
           <OverflowMenu actions={overflow} theme={theme} color={color} navigator={navigator} />
         ) : null}
       </Appbar.Header>
-      {overlay ? (
-        <View style={[StyleSheet.absoluteFill, overBar(flat)]}>{overlay}</View>
-      ) : null}
+      {overlay ? <View style={[StyleSheet.absoluteFill, overBar(flat)]}>{overlay}</View> : null}
     </View>
   );
 }

@@ -35,21 +35,11 @@ export function TileCard({
         },
       ]}
     >
-      <View
-        style={[
-          styles.fill,
-          styles.clip,
-          corners,
-          { backgroundColor: cssColor(CARD_COLOR) },
-        ]}
-      >
+      <View style={[styles.fill, styles.clip, corners, { backgroundColor: cssColor(CARD_COLOR) }]}>
         {children}
       </View>
       {outline ? (
-        <View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, corners, outline]}
-        />
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, corners, outline]} />
       ) : null}
     </View>
   );
