@@ -26,16 +26,21 @@ export function fixturePorts(): Record<'terms' | 'ingest' | 'ping', number> {
 
 export interface Served {
   readonly url: string;
-  /** The second origin, which serves the packaged pages to the web view. */
+  /** Where the packaged pages are served to the web view: a second origin and a path. */
   readonly pagesUrl: string;
   close(): Promise<void>;
 }
 
+/**
+ * Serves an export as the preview server does. The fixtures' terms site runs on the
+ * loopback, which the framing check never asks unless told it is the test's own.
+ */
 export function serve(folder: string): Promise<Served> {
   if (!existsSync(path.join(folder, 'index.html'))) {
     throw new Error(`${folder} holds no web export; run the tests through e2e/run.mjs`);
   }
-  return serveFolder(folder);
+  const terms = `http://127.0.0.1:${fixturePorts().terms}`;
+  return serveFolder(folder, { framing: { trustedOrigins: [terms] } });
 }
 
 let fileBrowser: Promise<Browser> | null = null;

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { buildDir, serve, type Served } from './harness';
+import { buildDir, fixturePorts, serve, type Served } from './harness';
 
 const PAGE_FILE = '/downloaded_assets/custompage_1700000001_00000000a1/index.html';
 
@@ -13,7 +13,7 @@ describe('the preview server', () => {
 
   before(async () => {
     server = await serve(buildDir('terms-local'));
-    assert.ok(server.pagesUrl, 'the server names its pages origin');
+    assert.ok(server.pagesUrl, 'the server names where its pages are');
     pages = server.pagesUrl;
   });
   after(async () => {
@@ -37,9 +37,7 @@ describe('the preview server', () => {
     const index = await fetch(server.url + '/custompage_1700000001_00000000a1');
     assert.equal(index.headers.get('x-frame-options'), 'DENY');
     assert.match(index.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
-    assert.ok(
-      (await index.text()).includes(`<meta name="kelvora-pages-origin" content="${pages}">`),
-    );
+    assert.ok((await index.text()).includes(`<meta name="kelvora-pages-base" content="${pages}">`));
     // A packaged page opened on the app's origin runs in an origin of its own.
     const packaged = await fetch(server.url + PAGE_FILE);
     assert.match(packaged.headers.get('content-security-policy') ?? '', /^sandbox allow-scripts;/);
@@ -50,7 +48,7 @@ describe('the preview server', () => {
     assert.equal(index.headers.get('content-encoding'), 'gzip');
     // Decoded, it is the document with the pages' origin named.
     const html = await index.text();
-    assert.ok(html.includes(`<meta name="kelvora-pages-origin" content="${pages}">`));
+    assert.ok(html.includes(`<meta name="kelvora-pages-base" content="${pages}">`));
     const bundle = /<script src="([^"]+\.js)"/.exec(html)?.[1];
     assert.ok(bundle, 'the document loads its bundle');
     const script = await fetch(server.url + bundle, { headers: { 'accept-encoding': 'gzip' } });
@@ -65,7 +63,7 @@ describe('the preview server', () => {
     assert.equal(page.status, 200);
     assert.equal(
       page.headers.get('content-security-policy'),
-      `frame-ancestors ${server.url} 'self'`,
+      `frame-ancestors ${server.url} 'self'; frame-src 'self'; object-src 'self'`,
     );
     assert.match(await page.text(), /^<!DOCTYPE html><script>"use strict";/);
     for (const path of [
@@ -81,19 +79,17 @@ describe('the preview server', () => {
     }
   });
 
-  test('only the app may ask whether a site can be framed', async () => {
-    const ask = `${server.url}/.kelvora/framing?url=${encodeURIComponent('http://127.0.0.1:9/')}`;
-    assert.equal((await fetch(ask)).status, 403);
-    const answer = await fetch(ask, { headers: { 'x-kelvora-preview': '1' } });
+  test('only the app may ask whether a site can be framed, and only of its terms page', async () => {
+    const terms = `http://127.0.0.1:${fixturePorts().terms}/terms.html`;
+    const ask = (url: string) => `${server.url}/.kelvora/framing?url=${encodeURIComponent(url)}`;
+    assert.equal((await fetch(ask(terms))).status, 403);
+    // The terms site is not running: unreachable, and nothing more is said of it.
+    const answer = await fetch(ask(terms), { headers: { 'x-kelvora-preview': '1' } });
     assert.equal(answer.status, 200);
-    assert.equal(((await answer.json()) as { ok: boolean }).ok, false);
-    const script = await fetch(
-      `${server.url}/.kelvora/framing?url=${encodeURIComponent('javascript:alert(1)')}`,
-      { headers: { 'x-kelvora-preview': '1' } },
-    );
-    assert.deepEqual(await script.json(), {
-      ok: false,
-      reason: 'cannot load javascript: addresses',
-    });
+    assert.deepEqual(await answer.json(), { ok: false, reason: 'unreachable' });
+    for (const other of ['http://127.0.0.1:9/', 'javascript:alert(1)', terms + '?x']) {
+      const refused = await fetch(ask(other), { headers: { 'x-kelvora-preview': '1' } });
+      assert.equal(refused.status, 403, other);
+    }
   });
 });

@@ -23,6 +23,8 @@ const {
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { copyConfined } = require('../scripts/confined-copy.js');
+
 const LINK_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'market'];
 const IOS_FOLDER = 'kelvora_packaged';
 const runtimeRoot = path.resolve(__dirname, '..');
@@ -39,12 +41,12 @@ function copyPackaged(appDir, destination) {
   for (const [name, source] of packagedFolders(appDir)) {
     const target = path.join(destination, name);
     fs.rmSync(target, { recursive: true, force: true });
-    // The runtime's assets/ ships its HTML pages only, as the web export does.
+    // The runtime's assets/ ships its HTML pages only, as the web export does. Nothing
+    // that resolves outside the folder comes along, and no link (the native bundles would
+    // carry the builder's own files otherwise).
     const filter =
-      name === 'assets'
-        ? (file) => fs.statSync(file).isDirectory() || file.endsWith('.html')
-        : undefined;
-    fs.cpSync(source, target, { recursive: true, filter });
+      name === 'assets' ? (file, isFolder) => isFolder || file.endsWith('.html') : undefined;
+    copyConfined(source, target, { filter });
   }
 }
 

@@ -11,10 +11,12 @@ import {
   readdirSync,
   renameSync,
   rmSync,
+  writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { FRAMING_ADDRESSES_FILE } from './framing-check.mjs';
 import { injectPageGuard } from './inject-page-guard.mjs';
 import { inlineFirstScreen } from './first-screen.mjs';
 import { parseOptions } from './options.mjs';
@@ -22,6 +24,8 @@ import { CHECKED_APP, exitOnFailure, runCheck, runStep } from './run-check.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot, appDir } = require('./app-dir.js');
+const { copyConfined } = require('./confined-copy.js');
+const { tsxAnswer } = require('./tsx-answer.js');
 
 function moveFolder(from, to) {
   try {
@@ -75,9 +79,11 @@ export async function buildWeb({
         cpSync(path.join(repoRoot, 'assets', file), path.join(assetsOut, file));
     }
     const pages = path.join(dir, 'downloaded_assets');
-    if (existsSync(pages)) {
-      cpSync(pages, path.join(building, 'downloaded_assets'), { recursive: true });
-    }
+    // Nothing that resolves outside the pages' folder comes along, and no link.
+    if (existsSync(pages)) copyConfined(pages, path.join(building, 'downloaded_assets'));
+    const framing = path.join(building, FRAMING_ADDRESSES_FILE);
+    mkdirSync(path.dirname(framing), { recursive: true });
+    writeFileSync(framing, JSON.stringify(tsxAnswer('framing-addresses.ts', dir)));
     await injectPageGuard(building);
     await inlineFirstScreen({ out: building, app: dir });
     rmSync(target, { recursive: true, force: true });

@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { AppDescriptor } from '../../src/records/types';
 import { contrastProblems } from './contrast';
 import { identityImageProblems } from './identityImages';
+import { linkProblems } from './links';
 import { DESCRIPTOR_FILE, loadDescriptor } from './loadDescriptor';
 import { packagedFileProblems } from './packagedFiles';
 import { error, type Problem } from './problems';
@@ -76,6 +77,7 @@ export async function checkApp(dir: string): Promise<CheckResult> {
   // say where it went wrong, and its values would only repeat them.
   if (loaded.app && typeProblems.length === 0) problems.push(...recordProblems(loaded.app, dir));
   problems.push(...identityImageProblems(dir));
+  problems.push(...linkProblems(dir));
   return { app: loaded.app, problems };
 }
 

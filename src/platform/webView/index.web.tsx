@@ -22,7 +22,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PULL_DISTANCE } from './frameGuard';
 import { readPageMessage, type PageMessage, type ViewMessage } from './frameMessages';
 import { HistoryRecord } from './history';
-import { framingProblem, isPagesUrl, pageUrlOf, pagesOrigin, sandboxFor } from './pagesOrigin';
+import {
+  framingProblem,
+  isPagesUrl,
+  packagedPathOf,
+  pageUrlOf,
+  pagesOrigin,
+  sandboxFor,
+} from './pagesOrigin';
 import { MISSING_FILE_ERROR, type EmbeddedWebViewProps, type WebViewController } from './types';
 
 const UNREACHABLE_ERROR = -1004;
@@ -34,9 +41,10 @@ const UNREACHABLE_ERROR = -1004;
  * climbs out of the packaged folders is a missing file, as there.
  */
 export function decisionUrlOf(url: string): string {
-  if (!isPagesUrl(url)) return url;
-  const { pathname, search, hash } = new URL(url);
-  return 'file://' + pathname + search + hash;
+  const packaged = packagedPathOf(url);
+  if (packaged === null) return url;
+  const { search, hash } = new URL(url);
+  return 'file://' + packaged + search + hash;
 }
 
 /** True when `source` is `win` or a frame nested in it (at most a few levels deep). */

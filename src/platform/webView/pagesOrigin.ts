@@ -1,14 +1,21 @@
 // Web only: where the preview serves the packaged pages, and what a frame may do there.
-// The preview server names the pages' origin in the app's index.html (scripts/serve.mjs);
-// an export served without it keeps its pages on the app's own origin, where the frame's
-// sandbox then gives them an opaque origin instead.
+// The preview server names the pages' base (their origin, and the path of the server's
+// run below which it serves them) in the app's index.html (scripts/serve.mjs); an export
+// served without it keeps its pages on the app's own origin, where the frame's sandbox
+// then gives them an opaque origin instead.
 import { packagedAssets } from '../packagedAssets';
 
-const META_NAME = 'kelvora-pages-origin';
+const META_NAME = 'kelvora-pages-base';
 const FRAMING_CHECK = '/.kelvora/framing';
 const PACKAGED_PATH = /^\/(assets|downloaded_assets)\//;
 
-let known: string | null = null;
+interface PagesBase {
+  readonly origin: string;
+  /** The path below which the packaged folders are served: "" or "/" + a name. */
+  readonly path: string;
+}
+
+let known: PagesBase | null = null;
 
 function originOf(url: string): string | null {
   try {
@@ -18,26 +25,47 @@ function originOf(url: string): string | null {
   }
 }
 
-export function pagesOrigin(): string {
+function pagesBase(): PagesBase {
   if (known === null) {
     const named = document.querySelector(`meta[name="${META_NAME}"]`)?.getAttribute('content');
-    const origin = named ? originOf(named) : null;
-    known = origin && origin !== 'null' ? origin : window.location.origin;
+    let base: PagesBase | null = null;
+    try {
+      const url = named ? new URL(named) : null;
+      if (url && url.origin !== 'null' && url.origin !== window.location.origin) {
+        base = { origin: url.origin, path: url.pathname.replace(/\/+$/, '') };
+      }
+    } catch {
+      base = null;
+    }
+    known = base ?? { origin: window.location.origin, path: '' };
   }
   return known;
 }
 
+export function pagesOrigin(): string {
+  return pagesBase().origin;
+}
+
+/** The path of a packaged page's address below the pages' base ("/downloaded_assets/..."), or null. */
+export function packagedPathOf(url: string): string | null {
+  const base = pagesBase();
+  if (originOf(url) !== base.origin) return null;
+  const { pathname } = new URL(url);
+  if (base.path !== '' && !pathname.startsWith(base.path + '/')) return null;
+  const below = pathname.slice(base.path.length);
+  return base.origin !== window.location.origin || PACKAGED_PATH.test(below) ? below : null;
+}
+
 /** True for an address of a packaged page (or a missing one) on the pages' origin. */
 export function isPagesUrl(url: string): boolean {
-  const origin = pagesOrigin();
-  if (originOf(url) !== origin) return false;
-  return origin !== window.location.origin || PACKAGED_PATH.test(new URL(url).pathname);
+  return packagedPathOf(url) !== null;
 }
 
 /** The address the frame loads a packaged file from. */
 export function pageUrlOf(assetPath: string): string {
   const { pathname } = new URL(packagedAssets.uriOf(assetPath));
-  return pagesOrigin() + pathname;
+  const base = pagesBase();
+  return base.origin + base.path + pathname;
 }
 
 /**
