@@ -1,5 +1,5 @@
 // Fixture apps as standalone app folders: the base app with one fixture's overrides.
-import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,6 +20,14 @@ export function assembleFixture(name, folder, ports) {
   });
   cpSync(path.join(fixtures, BASE, 'app.ts'), path.join(folder, 'fixtureApp.ts'));
   cpSync(path.join(fixtures, name), folder, { recursive: true });
+  // Links are made here rather than kept in the repository: [path, target as written].
+  const links = path.join(folder, 'links.json');
+  if (existsSync(links)) {
+    for (const [at, target] of JSON.parse(readFileSync(links, 'utf8'))) {
+      symlinkSync(target, path.join(folder, at));
+    }
+    rmSync(links);
+  }
   const overrides = path.join(folder, 'overrides.ts');
   writeFileSync(overrides, withPorts(readFileSync(overrides, 'utf8'), ports));
   writeFileSync(
