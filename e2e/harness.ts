@@ -33,14 +33,15 @@ export interface Served {
 
 /**
  * Serves an export as the preview server does. The fixtures' terms site runs on the
- * loopback, which the framing check never asks unless told it is the test's own.
+ * loopback, which the framing check never asks unless told it is the test's own; the
+ * tests change what it answers from one test to the next, so no answer is kept.
  */
 export function serve(folder: string): Promise<Served> {
   if (!existsSync(path.join(folder, 'index.html'))) {
     throw new Error(`${folder} holds no web export; run the tests through e2e/run.mjs`);
   }
   const terms = `http://127.0.0.1:${fixturePorts().terms}`;
-  return serveFolder(folder, { framing: { trustedOrigins: [terms] } });
+  return serveFolder(folder, { framing: { trustedOrigins: [terms], cacheMs: 0 } });
 }
 
 let fileBrowser: Promise<Browser> | null = null;

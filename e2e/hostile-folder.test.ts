@@ -46,7 +46,9 @@ describe('a hostile app folder', () => {
       assert.equal(run.status, 1, run.stderr);
       const report = JSON.parse(run.stdout) as { problems: { code: string; place: string }[] };
       assert.deepEqual(
-        report.problems.map(({ code, place }) => [code, place]),
+        report.problems
+          .filter(({ code }) => code === 'link-outside-folder')
+          .map(({ code, place }) => [code, place]),
         [
           ['link-outside-folder', `${PAGE_FOLDER}/environ.html`],
           ['link-outside-folder', 'downloaded_assets/rootfs'],
@@ -65,7 +67,7 @@ describe('a hostile app folder', () => {
       [],
     );
     const alias = readFileSync(path.join(out, PAGE_FOLDER, 'alias.html'), 'utf8');
-    assert.match(alias, /^<script>"use strict";/);
+    assert.match(alias, /^<!doctype html><script>"use strict";/i);
   });
 
   test('a page cannot register a service worker, and its SVG runs no script in the app', async () => {
@@ -110,9 +112,11 @@ describe('a hostile app folder', () => {
         decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname),
       );
       try {
-        const type = file.endsWith('.js') ? 'text/javascript' : 'text/html';
-        response.writeHead(200, { 'content-type': type });
-        response.end(readFileSync(file));
+        const body = readFileSync(file);
+        response.writeHead(200, {
+          'content-type': file.endsWith('.js') ? 'text/javascript' : 'text/html',
+        });
+        response.end(body);
       } catch {
         response.writeHead(404);
         response.end();

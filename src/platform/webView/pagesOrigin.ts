@@ -51,9 +51,10 @@ export function packagedPathOf(url: string): string | null {
   const base = pagesBase();
   if (originOf(url) !== base.origin) return null;
   const { pathname } = new URL(url);
-  if (base.path !== '' && !pathname.startsWith(base.path + '/')) return null;
-  const below = pathname.slice(base.path.length);
-  return base.origin !== window.location.origin || PACKAGED_PATH.test(below) ? below : null;
+  if (base.origin === window.location.origin) return PACKAGED_PATH.test(pathname) ? pathname : null;
+  // Anything on the pages' origin is a packaged path, one outside this run's a missing one.
+  const inRun = base.path !== '' && pathname.startsWith(base.path + '/');
+  return inRun ? pathname.slice(base.path.length) : pathname;
 }
 
 /** True for an address of a packaged page (or a missing one) on the pages' origin. */
