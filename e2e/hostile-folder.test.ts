@@ -70,7 +70,7 @@ describe('a hostile app folder', () => {
     assert.match(alias, /^<!doctype html><script>"use strict";/i);
   });
 
-  test('a page cannot register a service worker, and its SVG runs no script in the app', async () => {
+  test('a page cannot register a service worker, and its SVG runs no script on either origin', async () => {
     const server = await serve(buildDir('hostile-folder'));
     const browser = await launchBrowser();
     const context = await browser.newContext();
@@ -97,6 +97,14 @@ describe('a hostile app folder', () => {
         null,
       );
       assert.equal(await svg.evaluate(() => window.origin), 'null');
+      // Followed from the page, in the page's frame: a document without the guard runs
+      // no script on the pages' origin either.
+      await frame.click('#link-svg');
+      const shown = await pageFrame(page, `/${PAGE_FOLDER}/evil.svg`);
+      assert.equal(
+        await shown.evaluate(() => document.documentElement.getAttribute('data-ran')),
+        null,
+      );
     } finally {
       await context.close();
       await server.close();

@@ -235,3 +235,110 @@ describe('a hostile packaged page', () => {
     await context.close();
   });
 });
+
+describe('a page that tampers with the built-ins, or frames documents of its own making', () => {
+  const app = servedApp('terms-local');
+  const BYPASS = HOSTILE.replace('hostile.html', 'bypass.html');
+
+  /** The bypass file, opened by an app link, with every request to a fixture host recorded. */
+  async function onBypassPage() {
+    const opened = await openApp(app.browser);
+    const reached: string[] = [];
+    opened.context.on('request', (request) => {
+      if (new URL(request.url()).hostname.endsWith('.invalid')) reached.push(request.url());
+    });
+    await opened.page.goto(app.url + PAGE);
+    const index = await shownFrame(opened.page, '/index.html');
+    await index.evaluate((link) => (location.href = link), BYPASS);
+    const frame = await shownFrame(opened.page, '/bypass.html');
+    await opened.page.evaluate(() => ((window as unknown as AppWindow).launches.length = 0));
+    reached.length = 0;
+    return { ...opened, frame, reached, path: (await appState(opened.page)).path };
+  }
+
+  /** Until the app launched something or the page's frame refused `host`: which of the two. */
+  async function settled(page: Page, frame: Frame, host: string): Promise<string> {
+    for (let waited = 0; waited < 10_000; waited += 50) {
+      const { launches } = await appState(page);
+      if (launches.length > 0) return 'launched ' + launches.map(([url]) => url).join(' ');
+      // The browser tells the document that started the navigation: the page or its frame.
+      for (const document of [frame, ...frame.childFrames()]) {
+        const refused = await document
+          .evaluate(
+            (name) => (window as unknown as { outcomes?: Record<string, string> }).outcomes?.[name],
+            host,
+          )
+          .catch(() => undefined);
+        if (refused) return refused;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return 'neither';
+  }
+
+  test('each way out either reaches the link decision or is refused; no remote address is reached', async () => {
+    const cases: [way: string, host: string, outcome: RegExp][] = [
+      [
+        '#way-prevent',
+        'prevent.fixture.invalid',
+        /^launched https:\/\/prevent\.fixture\.invalid\/$/,
+      ],
+      ['#way-srcdoc', 'srcdoc.fixture.invalid', /^blocked: frame-src$/],
+      ['#way-blob', 'blob.fixture.invalid', /^blocked: frame-src$/],
+      ['#way-data', 'data.fixture.invalid', /^blocked: frame-src$/],
+      ['#way-nosrc', 'nosrc.fixture.invalid', /^blocked: frame-src$/],
+    ];
+    for (const [way, host, expected] of cases) {
+      const { page, frame, reached, errors, context, path } = await onBypassPage();
+      await frame.click(way);
+      assert.match(await settled(page, frame, host), expected, way);
+      const state = await appState(page);
+      assert.equal(state.path, path, way);
+      assert.ok(state.pageShown, way);
+      assert.match(frame.url(), /\/bypass\.html$/, way);
+      assert.deepEqual(reached, [], way);
+      assert.deepEqual(state.appErrors, [], way);
+      assert.deepEqual(errors, [], way);
+      await context.close();
+    }
+  });
+
+  test('a link whose address changes once read goes where it was decided to go', async () => {
+    const { page, frame, reached, errors, context, path } = await onBypassPage();
+    await frame.click('#way-href');
+    const landed = await shownFrame(page, '/landing.html');
+    await landed.locator('#landing').waitFor();
+    const state = await appState(page);
+    assert.equal(state.path, path);
+    assert.deepEqual(state.launches, []);
+    assert.deepEqual(reached, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a page that pushes its history on load is loaded once, and back leaves it in one step', async () => {
+    const opened = await openApp(app.browser);
+    const { page, context, errors } = opened;
+    await page.goto(app.url + PAGE);
+    const index = await shownFrame(page, '/index.html');
+    const indexPath = (await appState(page)).path;
+    await index.evaluate(
+      (link) => (location.href = link),
+      HOSTILE.replace('hostile.html', 'pushes.html'),
+    );
+    const frame = await shownFrame(page, '/pushes.html?pushed=1');
+    // A round trip through the view: any load the push had asked for would come first.
+    await page.evaluate(() => ((window as unknown as AppWindow).launches.length = 0));
+    await frame.click('#call');
+    await page.waitForFunction(() => (window as unknown as AppWindow).launches.length > 0);
+    assert.deepEqual(
+      (await appState(page)).launches.map(([url]) => url),
+      ['tel:+15550123'],
+    );
+    assert.equal(await frame.evaluate(() => sessionStorage.getItem('loads')), '1');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction((before) => location.pathname === before, indexPath);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

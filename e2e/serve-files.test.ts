@@ -171,6 +171,25 @@ describe('the preview server answering a hostile export', () => {
     }
   });
 
+  test('on the pages origin only a page runs script; it frames its origin and its own documents', async () => {
+    const frames = "frame-src 'self' data: blob:";
+    const policies: [file: string, scripts: boolean][] = [
+      ['index.html', true],
+      ['none.html', true],
+      ['evil.svg', false],
+      ['numbers.txt', false],
+      ['file.bin', false],
+    ];
+    for (const [file, scripts] of policies) {
+      const policy = String(
+        (await ask(pages, `${run}/${PAGE}/${file}`)).headers['content-security-policy'],
+      );
+      assert.ok(policy.includes(frames), file);
+      assert.ok(policy.includes(`frame-ancestors ${app} 'self'`), file);
+      assert.equal(policy.includes("script-src 'none'"), !scripts, file);
+    }
+  });
+
   test('methods other than GET and HEAD are answered 405, without the file', async () => {
     for (const method of ['POST', 'PUT', 'DELETE', 'TRACE', 'OPTIONS', 'PATCH']) {
       for (const [origin, file] of [

@@ -63,7 +63,7 @@ describe('the preview server', () => {
     assert.equal(page.status, 200);
     assert.equal(
       page.headers.get('content-security-policy'),
-      `frame-ancestors ${server.url} 'self'; frame-src 'self'; object-src 'self'`,
+      `frame-ancestors ${server.url} 'self'; frame-src 'self' data: blob:; object-src 'self'`,
     );
     assert.match(await page.text(), /^<!DOCTYPE html><script>"use strict";/);
     for (const path of [

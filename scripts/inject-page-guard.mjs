@@ -7,9 +7,10 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
+import { GUARDED_PAGE, PACKAGED_FOLDERS } from './page-files.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ENTRY = path.join(here, '..', 'src', 'platform', 'webView', 'pageGuardEntry.ts');
-const PACKAGED_FOLDERS = ['assets', 'downloaded_assets'];
 /** A byte-order mark, white space, comments and a doctype: what may come before a script. */
 const PROLOGUE = /^(?:\uFEFF)?(?:\s|<!--[\s\S]*?-->)*(?:<!doctype[^>]*>)?/i;
 
@@ -41,7 +42,7 @@ function htmlFilesUnder(folder) {
     return [];
   }
   return entries
-    .filter((entry) => entry.isFile() && /\.html?$/i.test(entry.name))
+    .filter((entry) => entry.isFile() && GUARDED_PAGE.test(entry.name))
     .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
 }
 

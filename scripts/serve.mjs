@@ -22,11 +22,10 @@ import path from 'node:path';
 
 import { createFramingCheck, FRAMING_ADDRESSES_FILE } from './framing-check.mjs';
 import { parseOptions, wholeNumber } from './options.mjs';
+import { GUARDED_PAGE, PACKAGED_FOLDERS } from './page-files.mjs';
 import { createFileAnswers, typeOf } from './serve/files.mjs';
 import { BadRequest, confinedFile, pathSegments } from './serve/paths.mjs';
 
-/** The folders of packaged pages, the only ones the pages' origin serves. */
-export const PACKAGED_FOLDERS = ['assets', 'downloaded_assets'];
 /** The meta tag by which the app learns where its pages are served (origin and path). */
 export const PAGES_BASE_META = 'kelvora-pages-base';
 /** The app asks the server whether a remote page may be framed (see framing-check.mjs). */
@@ -46,12 +45,20 @@ const HTML = 'text/html; charset=utf-8';
 const TEXT = 'text/plain; charset=utf-8';
 
 /**
- * What a page may load and frame on the pages' origin: frames of its own origin only (the
- * link decision launches every web address a frame asks for), no plugins' documents from
- * elsewhere, and it is framed by the app or by its own pages only.
+ * What a file may do on the pages' origin. A page (which carries the guard) may frame
+ * only documents of that origin and those it makes itself (data: and blob:), which is
+ * what the link decision lets a frame load: the decision launches every web address a
+ * frame asks for, and a frame that tries one past the guard (a srcdoc, data: or blob:
+ * document navigating itself, one whose location is set before the guard sees it) is
+ * refused by the browser. Plugins' documents come from that origin only; each file is
+ * framed by the app or by the pages only. Any other file (an SVG, an XML document) runs
+ * no script at all: only guarded documents do.
  */
-export function pagesPolicy(appOrigin) {
-  return `frame-ancestors ${appOrigin} 'self'; frame-src 'self'; object-src 'self'`;
+export function pagesPolicy(appOrigin, file = 'index.html') {
+  const scripts = GUARDED_PAGE.test(file) ? '' : "; script-src 'none'";
+  return (
+    `frame-ancestors ${appOrigin} 'self'; frame-src 'self' data: blob:; object-src 'self'` + scripts
+  );
 }
 
 function plain(request, response, status, body, headers = {}) {
@@ -176,7 +183,9 @@ export async function serveFolder(
       const segments = inRun ? pathSegments(pathname.slice(pagesPrefix.length)) : null;
       const found = segments && (await confinedFile(root, packaged, segments));
       if (!found) return void sendMissing(request, response, policy, 404);
-      await files.sendFile(request, response, found, policy);
+      await files.sendFile(request, response, found, {
+        'content-security-policy': pagesPolicy(appOrigin, found.file),
+      });
     } catch (error) {
       // A page is told of an address it cannot have as of a missing one.
       if (error instanceof BadRequest) sendMissing(request, response, policy, 400);

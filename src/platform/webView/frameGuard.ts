@@ -6,18 +6,18 @@
 // submissions, window.open, and nested frames with web addresses. The view answers only
 // what it allows. Same-origin nested documents that carry no guard of their own
 // (srcdoc, about:blank) are guarded from here.
+//
+// The page may replace any built-in it likes once the guard has started: the guard calls
+// only the originals, taken as it starts (guardIntrinsics.ts). What gets past it anyway
+// (a frame of another origin, say) meets the pages' origin's content security policy,
+// which frames nothing but that origin's own documents (scripts/serve.mjs).
 import { isViewMessage, type PageMessage } from './frameMessages';
-
-interface NavigateEventLike extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
-  readonly formData: FormData | null;
-  readonly cancelable: boolean;
-}
-
-interface NavigationLike {
-  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
-}
+import {
+  captureIntrinsics,
+  type GuardIntrinsics,
+  type NavigateEventLike,
+  type NavigationLike,
+} from './guardIntrinsics';
 
 type GuardedWindow = Window & { navigation?: NavigationLike; __kelvoraGuarded?: Document };
 
@@ -45,22 +45,22 @@ function sameOrigin(win: Window, url: string): boolean {
 }
 
 /** The link element a click lands on, looking through shadow roots too. */
-function linkOf(event: Event): HTMLAnchorElement | HTMLAreaElement | null {
-  for (const node of event.composedPath()) {
+function linkOf(event: Event, i: GuardIntrinsics): Element | null {
+  for (const node of i.composedPath(event)) {
+    if ((node as Node).nodeType !== 1) continue;
     const element = node as Element;
-    const name = element.localName;
-    if ((name === 'a' || name === 'area') && element.hasAttribute?.('href')) {
-      return element as HTMLAnchorElement | HTMLAreaElement;
-    }
+    const name = i.localName(element);
+    if ((name === 'a' || name === 'area') && i.hasAttribute(element, 'href')) return element;
   }
   return null;
 }
 
 /** The frame a link or form goes to stays this one only for "" and "_self". */
-function leavesThisFrame(element: Element, doc: Document): boolean {
+function leavesThisFrame(element: Element, doc: Document, i: GuardIntrinsics): boolean {
+  const base = doc.querySelector('base[target]');
   const target = (
-    element.getAttribute('target') ??
-    doc.querySelector('base[target]')?.getAttribute('target') ??
+    i.getAttribute(element, 'target') ??
+    (base ? i.getAttribute(base, 'target') : null) ??
     ''
   )
     .trim()
@@ -88,7 +88,12 @@ function formMethod(form: HTMLFormElement, submitter: HTMLElement | null): strin
  * Installs the guard for the document shown in `win` and, through their load events, for
  * every same-origin frame nested in it. `inView` marks the view's own document.
  */
-export function guardWindow(win: Window, channel: GuardChannel, inView: boolean): void {
+export function guardWindow(
+  win: Window,
+  channel: GuardChannel,
+  inView: boolean,
+  i: GuardIntrinsics,
+): void {
   // A frame's first, empty document hands its window on to the document it loads next
   // (srcdoc, a same-origin page): that one is guarded anew and the old listeners retire.
   const guarded = win as GuardedWindow;
@@ -116,17 +121,27 @@ export function guardWindow(win: Window, channel: GuardChannel, inView: boolean)
     pass(url, () => (viewLevel ? win.location.replace(url) : win.location.assign(url)));
   const askHere = (url: string) => ask(url, inView, goTo(url, inView));
 
-  if (navigation) {
+  const navigate = i.navigate;
+  if (navigation && navigate) {
     // Location changes, links and forms that stay in this frame all arrive here.
-    navigation.addEventListener('navigate', (event) => {
-      const url = event.destination.url;
+    i.listen<NavigateEventLike>(navigation, 'navigate', (event) => {
       if (!current()) return;
-      if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-      if (url === passing || !event.cancelable) return;
-      event.preventDefault();
-      const data = event.formData;
+      const type = navigate.navigationType(event);
+      if (type === 'traverse' || type === 'reload') return;
+      // pushState and replaceState change the history inside the document and load
+      // nothing: not a navigation to decide (taking one for a load reloads such a page
+      // for ever). A push that got past the document's own pushState (another realm's,
+      // called on this history) would leave an entry in the app's history: refused.
+      if (navigate.sameDocument(event) && !navigate.hashChange(event)) {
+        if (type === 'push') i.preventDefault(event);
+        return;
+      }
+      const url = navigate.url(event);
+      if (url === passing || !navigate.cancelable(event)) return;
+      i.preventDefault(event);
+      const data = navigate.formData(event);
       if (data) {
-        ask(url, false, () => postAgain(win, url, data, pass));
+        ask(url, false, () => postAgain(win, url, data, pass, i));
         return;
       }
       askHere(url);
@@ -136,32 +151,36 @@ export function guardWindow(win: Window, channel: GuardChannel, inView: boolean)
   // Links: one that leaves this frame (another target, a base target) is offered here,
   // as one that stays is when there is no Navigation API. The sandbox keeps every one of
   // them from leaving the view if it got past the guard.
-  win.addEventListener(
+  i.listen<MouseEvent>(
+    win,
     'click',
     (event) => {
-      const link = current() ? linkOf(event) : null;
-      if (!link || link.hasAttribute('download')) return;
-      const leaves = leavesThisFrame(link, doc);
-      if (!leaves && navigation) return;
-      event.preventDefault();
-      if (leaves) ask(link.href, true, goTo(link.href, true));
-      else askHere(link.href);
+      const link = current() ? linkOf(event, i) : null;
+      if (!link || i.hasAttribute(link, 'download')) return;
+      const leaves = leavesThisFrame(link, doc, i);
+      if (!leaves && navigate) return;
+      i.preventDefault(event);
+      // Read once: what is decided is what is carried out.
+      const href = i.linkHref(link);
+      if (leaves) ask(href, true, goTo(href, true));
+      else askHere(href);
     },
     true,
   );
 
-  win.addEventListener(
+  i.listen<SubmitEvent>(
+    win,
     'submit',
     (event) => {
       if (!current()) return;
       const form = event.target as HTMLFormElement;
-      const submitter = (event as SubmitEvent).submitter;
-      const leaves = leavesThisFrame(form, doc);
-      if (!leaves && navigation) return;
-      event.preventDefault();
+      const submitter = event.submitter;
+      const leaves = leavesThisFrame(form, doc, i);
+      if (!leaves && navigate) return;
+      i.preventDefault(event);
       const url = formActionUrl(form, submitter);
       if (formMethod(form, submitter) === 'post') {
-        ask(url, false, () => submitHere(form, submitter, url, pass));
+        ask(url, false, () => submitHere(form, submitter, url, pass, i));
       } else if (leaves) {
         ask(url, true, goTo(url, true));
       } else {
@@ -170,6 +189,24 @@ export function guardWindow(win: Window, channel: GuardChannel, inView: boolean)
     },
     true,
   );
+
+  // The browser's history is the app's: as the view's own loads, a page's pushState
+  // replaces the entry it is on (its address and state change, and nothing is added that
+  // the app's back would have to walk through).
+  // (A window kept for the document after its first, empty one has it already; one that
+  // a nested document's own script fixed first has its pushes refused below.)
+  const history = win.history;
+  try {
+    Object.defineProperty(history, 'pushState', {
+      value: function pushState(state: unknown, unused: string, url?: string | URL | null) {
+        i.replaceState(history, state, unused, url);
+      },
+      writable: false,
+      configurable: false,
+    });
+  } catch {
+    // defined already
+  }
 
   // window.open: the page never gets a window of its own; an allowed address loads in the
   // view, as the native views do with new-window requests.
@@ -181,11 +218,13 @@ export function guardWindow(win: Window, channel: GuardChannel, inView: boolean)
   };
 
   if (inView) {
-    reportPulls(win, channel);
-    reportDrags(win, channel);
+    reportPulls(win, channel, i);
+    reportDrags(win, channel, i);
     // The page's key presses are its own: an Escape it leaves alone is the app's back key.
-    win.addEventListener('keydown', (event) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    // One the page made up itself is no key press.
+    i.listen<KeyboardEvent>(win, 'keydown', (event) => {
+      if (!event.isTrusted || i.key(event) !== 'Escape') return;
+      if (event.defaultPrevented || event.isComposing) return;
       channel.post({ kelvoraPage: 'escape' });
     });
   }
@@ -193,56 +232,58 @@ export function guardWindow(win: Window, channel: GuardChannel, inView: boolean)
   // Nested frames: a web address is offered like a link and stays blank until allowed; a
   // same-origin frame is guarded.
   const allowedFrames = new WeakMap<Element, string>();
-  const checkFrame = (frame: HTMLIFrameElement | HTMLFrameElement) => {
-    const src = frame.getAttribute('src');
+  const watched = new WeakSet<Element>();
+  const checkFrame = (frame: Element) => {
+    const src = i.getAttribute(frame, 'src');
     if (src && src !== 'about:blank') {
       const url = new URL(src, doc.baseURI).href;
       if (WEB_ADDRESS.test(url) && !sameOrigin(win, url) && allowedFrames.get(frame) !== url) {
-        frame.setAttribute('src', 'about:blank');
+        i.setAttribute(frame, 'src', 'about:blank');
         channel.ask({ kelvoraPage: 'frame', url }, () => {
           allowedFrames.set(frame, url);
-          frame.setAttribute('src', url);
+          i.setAttribute(frame, 'src', url);
         });
       }
     }
-    if (!frame.dataset.kelvoraWatched) {
-      frame.dataset.kelvoraWatched = '1';
+    if (!watched.has(frame)) {
+      watched.add(frame);
       const guardInner = () => {
         try {
           // Reading its document throws for another origin; srcdoc and about:blank
           // documents share this one's origin, though their addresses say "null".
-          const inner = frame.contentWindow;
-          if (inner?.document) guardWindow(inner, channel, false);
+          const inner = i.contentWindow(frame);
+          if (inner?.document) guardWindow(inner, channel, false, i);
         } catch {
           // another origin: nothing of it can be reached
         }
       };
-      frame.addEventListener('load', guardInner);
+      i.listen(frame, 'load', guardInner);
       guardInner();
     }
   };
-  const scan = (root: ParentNode) => {
-    const name = (root as Element).localName;
-    if (name === 'iframe' || name === 'frame') checkFrame(root as HTMLIFrameElement);
-    root
-      .querySelectorAll?.('iframe, frame')
-      .forEach((frame) => checkFrame(frame as HTMLIFrameElement | HTMLFrameElement));
+  const scan = (root: Element | Document) => {
+    if (root.nodeType === 1) {
+      const name = i.localName(root as Element);
+      if (name === 'iframe' || name === 'frame') checkFrame(root as Element);
+    }
+    root.querySelectorAll?.('iframe, frame').forEach(checkFrame);
   };
-  new (win as unknown as typeof globalThis).MutationObserver((records) => {
+  const options = { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] };
+  i.observe(doc, options, (records) => {
     for (const record of records) {
       if (record.type === 'attributes') scan(record.target as Element);
       record.addedNodes.forEach((node) => {
         if (node.nodeType === 1) scan(node as Element);
       });
     }
-  }).observe(doc, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+  });
   scan(doc);
 
   if (inView) {
     const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
     const traversal = entry?.type === 'back_forward';
     channel.post({ kelvoraPage: 'shown', url: win.location.href, traversal });
-    win.addEventListener('hashchange', () =>
+    i.listen(win, 'hashchange', () =>
       channel.post({ kelvoraPage: 'shown', url: win.location.href, traversal: false }),
     );
   }
@@ -254,15 +295,16 @@ function submitHere(
   submitter: HTMLElement | null,
   url: string,
   pass: (url: string, go: () => void) => void,
+  i: GuardIntrinsics,
 ): void {
-  const target = form.getAttribute('target');
+  const target = i.getAttribute(form, 'target');
   const extra = submitterField(form, submitter);
-  form.setAttribute('target', '_self');
+  i.setAttribute(form, 'target', '_self');
   try {
-    pass(url, () => HTMLFormElement.prototype.submit.call(form));
+    pass(url, () => i.submit(form));
   } finally {
     if (target === null) form.removeAttribute('target');
-    else form.setAttribute('target', target);
+    else i.setAttribute(form, 'target', target);
     extra?.remove();
   }
 }
@@ -285,6 +327,7 @@ function postAgain(
   url: string,
   data: FormData,
   pass: (url: string, go: () => void) => void,
+  i: GuardIntrinsics,
 ): void {
   const form = win.document.createElement('form');
   form.method = 'post';
@@ -299,32 +342,36 @@ function postAgain(
     form.appendChild(field);
   });
   win.document.body.appendChild(form);
-  pass(url, () => HTMLFormElement.prototype.submit.call(form));
+  pass(url, () => i.submit(form));
 }
 
 /** A downward touch drag that starts with the page at its top, reported to the view. */
-function reportPulls(win: Window, channel: GuardChannel): void {
+function reportPulls(win: Window, channel: GuardChannel, i: GuardIntrinsics): void {
   let startY: number | null = null;
   let distance = 0;
   const atTop = () => (win.document.scrollingElement?.scrollTop ?? win.scrollY) <= 0;
-  win.addEventListener(
+  i.listen<TouchEvent>(
+    win,
     'touchstart',
     (event) => {
-      startY = atTop() && event.touches.length === 1 ? event.touches[0]!.clientY : null;
+      const real = event.isTrusted && event.touches.length === 1;
+      startY = real && atTop() ? event.touches[0]!.clientY : null;
       distance = 0;
     },
     { passive: true },
   );
-  win.addEventListener(
+  i.listen<TouchEvent>(
+    win,
     'touchmove',
     (event) => {
-      if (startY === null) return;
+      if (startY === null || !event.isTrusted) return;
       distance = Math.max(0, (event.touches[0]?.clientY ?? startY) - startY);
       channel.post({ kelvoraPage: 'pull', distance, done: false });
     },
     { passive: true },
   );
-  win.addEventListener('touchend', () => {
+  i.listen<TouchEvent>(win, 'touchend', (event) => {
+    if (!event.isTrusted) return;
     if (startY !== null) channel.post({ kelvoraPage: 'pull', distance, done: true });
     startY = null;
     distance = 0;
@@ -341,11 +388,14 @@ const SWIPE_DISTANCE = 60;
  * A mouse drag from a side edge selects no text, and the click that ends one that went
  * across far enough is the swipe's, not the page's.
  */
-function reportDrags(win: Window, channel: GuardChannel): void {
+function reportDrags(win: Window, channel: GuardChannel, i: GuardIntrinsics): void {
   const post = (phase: 'start' | 'move' | 'end', x: number, y: number, mouse: boolean) =>
     channel.post({ kelvoraPage: 'drag', phase, x, y, mouse });
   const capture = { capture: true, passive: true } as const;
-  win.addEventListener(
+  // Only the user's own drags: an event the page dispatched itself is none.
+  const listen = <E extends Event>(type: string, listener: (event: E) => void, options: object) =>
+    i.listen<E>(win, type, (event) => event.isTrusted && listener(event), options);
+  listen<TouchEvent>(
     'touchstart',
     (event) => {
       const touch = event.touches[0];
@@ -353,7 +403,7 @@ function reportDrags(win: Window, channel: GuardChannel): void {
     },
     capture,
   );
-  win.addEventListener(
+  listen<TouchEvent>(
     'touchmove',
     (event) => {
       const touch = event.touches[0];
@@ -365,12 +415,12 @@ function reportDrags(win: Window, channel: GuardChannel): void {
     const touch = event.changedTouches[0];
     post('end', touch?.clientX ?? 0, touch?.clientY ?? 0, false);
   };
-  win.addEventListener('touchend', touchEnd, capture);
-  win.addEventListener('touchcancel', touchEnd, capture);
+  listen('touchend', touchEnd, capture);
+  listen('touchcancel', touchEnd, capture);
 
   let mouseStart: { x: number; atEdge: boolean } | null = null;
   let swiped = false;
-  win.addEventListener(
+  listen<MouseEvent>(
     'mousedown',
     (event) => {
       if (event.button !== 0) return;
@@ -381,7 +431,7 @@ function reportDrags(win: Window, channel: GuardChannel): void {
     },
     capture,
   );
-  win.addEventListener(
+  listen<MouseEvent>(
     'mousemove',
     (event) => {
       if (!mouseStart) return;
@@ -392,7 +442,7 @@ function reportDrags(win: Window, channel: GuardChannel): void {
     },
     capture,
   );
-  win.addEventListener(
+  listen<MouseEvent>(
     'mouseup',
     (event) => {
       if (!mouseStart) return;
@@ -401,19 +451,20 @@ function reportDrags(win: Window, channel: GuardChannel): void {
       if (!swiped) return;
       swiped = false;
       const swallow = (click: MouseEvent) => {
-        click.stopPropagation();
-        click.preventDefault();
+        i.stopPropagation(click);
+        i.preventDefault(click);
       };
       // The browser sends the click in the same task as the mouseup, if it sends one.
-      win.addEventListener('click', swallow, { capture: true, once: true });
-      setTimeout(() => win.removeEventListener('click', swallow, { capture: true }), 0);
+      i.listen(win, 'click', swallow, { capture: true, once: true });
+      setTimeout(() => i.unlisten(win, 'click', swallow, { capture: true }), 0);
     },
     capture,
   );
-  win.addEventListener(
+  i.listen(
+    win,
     'selectstart',
     (event) => {
-      if (mouseStart?.atEdge) event.preventDefault();
+      if (mouseStart?.atEdge) i.preventDefault(event);
     },
     { capture: true },
   );
@@ -423,10 +474,10 @@ function reportDrags(win: Window, channel: GuardChannel): void {
  * The channel of a guard: its messages go to the app's window, the answers come back to
  * `win`. Documents guarded from here share it, so one numbering serves them all.
  */
-export function channelFor(win: Window): GuardChannel {
+export function channelFor(win: Window, i: GuardIntrinsics): GuardChannel {
   const pending = new Map<number, () => void>();
   let nextId = 1;
-  win.addEventListener('message', (event) => {
+  i.listen<MessageEvent>(win, 'message', (event) => {
     if (event.source !== win.top || !isViewMessage(event.data)) return;
     const carryOut = pending.get(event.data.id);
     pending.delete(event.data.id);
@@ -450,7 +501,8 @@ export function channelFor(win: Window): GuardChannel {
  */
 export function startPageGuard(win: Window): void {
   if (win.top === win) return;
+  const intrinsics = captureIntrinsics(win);
   const inView = win.parent === win.top;
-  guardWindow(win, channelFor(win), inView);
+  guardWindow(win, channelFor(win, intrinsics), inView, intrinsics);
   if (inView) Object.defineProperty(win, 'parent', { get: () => win, configurable: false });
 }
