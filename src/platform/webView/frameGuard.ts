@@ -354,8 +354,7 @@ function reportPulls(win: Window, channel: GuardChannel, i: GuardIntrinsics): vo
     win,
     'touchstart',
     (event) => {
-      const real = event.isTrusted && event.touches.length === 1;
-      startY = real && atTop() ? event.touches[0]!.clientY : null;
+      startY = atTop() && event.touches.length === 1 ? event.touches[0]!.clientY : null;
       distance = 0;
     },
     { passive: true },
@@ -364,14 +363,13 @@ function reportPulls(win: Window, channel: GuardChannel, i: GuardIntrinsics): vo
     win,
     'touchmove',
     (event) => {
-      if (startY === null || !event.isTrusted) return;
+      if (startY === null) return;
       distance = Math.max(0, (event.touches[0]?.clientY ?? startY) - startY);
       channel.post({ kelvoraPage: 'pull', distance, done: false });
     },
     { passive: true },
   );
-  i.listen<TouchEvent>(win, 'touchend', (event) => {
-    if (!event.isTrusted) return;
+  i.listen<TouchEvent>(win, 'touchend', () => {
     if (startY !== null) channel.post({ kelvoraPage: 'pull', distance, done: true });
     startY = null;
     distance = 0;
@@ -392,9 +390,8 @@ function reportDrags(win: Window, channel: GuardChannel, i: GuardIntrinsics): vo
   const post = (phase: 'start' | 'move' | 'end', x: number, y: number, mouse: boolean) =>
     channel.post({ kelvoraPage: 'drag', phase, x, y, mouse });
   const capture = { capture: true, passive: true } as const;
-  // Only the user's own drags: an event the page dispatched itself is none.
   const listen = <E extends Event>(type: string, listener: (event: E) => void, options: object) =>
-    i.listen<E>(win, type, (event) => event.isTrusted && listener(event), options);
+    i.listen<E>(win, type, listener, options);
   listen<TouchEvent>(
     'touchstart',
     (event) => {
