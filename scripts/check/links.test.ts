@@ -27,6 +27,9 @@ const { copyConfined } = require('../confined-copy.js') as {
 };
 
 const PAGE = 'downloaded_assets/custompage_1700000001_aaaaaaaaa1';
+// One case runs the whole check, whose descriptor evaluation is a child process: the
+// budget of the check's own tests.
+jest.setTimeout(60_000);
 
 /** An app folder's files with links among them: [link path, target as written]. */
 function folderWith(links: readonly [string, string][]): string {
