@@ -122,6 +122,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/withReleaseSigning.js',
+      // The ad network's SDK and its local media cache (modules/kelvora-audience-network).
+      './plugins/withAudienceNetwork.js',
     ],
   };
   return withSplashScreen(native, {

@@ -1,8 +1,9 @@
 // Runs `expo prebuild --no-install` for Android and iOS into a temporary copy of the
 // runtime and checks that every packaged file (the runtime's assets/*.html and the app's
 // downloaded_assets/) landed where the native web view reads it, and that the manifest and
-// Info.plist declare the link schemes, permissions and usage texts the app relies on. No
-// Gradle or Xcode needed.
+// Info.plist declare the link schemes, permissions and usage texts the app relies on, and
+// that the ad module and its SDK will be in the build (./check-prebuild-ads.js). No Gradle
+// or Xcode needed.
 //   node scripts/check-prebuild.mjs [--app <folder>] [--keep]
 import { execFileSync } from 'node:child_process';
 import {
@@ -28,6 +29,8 @@ const require = createRequire(import.meta.url);
 const { repoRoot, appDir } = require('./app-dir.js');
 const { LINK_SCHEMES, IOS_FOLDER } = require('../plugins/withPackagedPages.js');
 const { storeProblems } = require('./prebuild/store.js');
+const { androidAdProblems } = require('./check-prebuild-ads.js');
+const { SDK_DEPENDENCY } = require('../plugins/withAudienceNetwork.js');
 
 const COPIED = [
   'app.config.ts',
@@ -37,6 +40,7 @@ const COPIED = [
   'babel.config.js',
   'metro.config.js',
   'assets',
+  'modules',
   'plugins',
   'scripts',
   'src',
@@ -186,6 +190,7 @@ export function checkPrebuild({ app = appDir(), keep = false, checked = false } 
     const plist = readFileSync(path.join(work, 'ios', projectName, 'Info.plist'), 'utf8');
     problems.push(...declarationProblems(manifest, plist));
     problems.push(...webViewPatchProblems(work));
+    problems.push(...androidAdProblems(work));
     problems.push(
       ...storeProblems({ work, projectName, app, pinned: pinnedTemplate(repoRoot), tmp }),
     );
@@ -218,6 +223,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (problems.length > 0) process.exit(1);
   console.log(
     `react-native-webview's Android view, as built, sets:\n  ${WEB_VIEW_PATCHED_LINES.join('\n  ')}`,
+  );
+  console.log(
+    `Android builds with ${SDK_DEPENDENCY} and the autolinked ad module; its network security config adds cleartext to 127.0.0.1 and keeps each build type's own rule.`,
   );
   console.log(
     `All ${files} packaged files are where the native web view reads them${values.keep ? ` (kept in ${work})` : ''}.`,

@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import type { AppDescriptor } from '../../src/records/types';
+import { adModuleProblems } from './adModule';
 import { contrastProblems } from './contrast';
 import { identityImageProblems } from './identityImages';
 import { linkProblems } from './links';
@@ -40,6 +41,7 @@ function recordProblems(app: AppDescriptor, dir: string): Problem[] {
     ...values,
     ...packagedFileProblems(app, dir, runtimeAssets),
     ...(colorsValid ? contrastProblems(app) : []),
+    ...adModuleProblems(app, appDirModule.repoRoot),
   ];
 }
 

@@ -29,12 +29,14 @@ fun bannerSize(height: Double): AdSize? =
 
 const val NO_BANNER_PLACEMENT = "A banner needs a placement id"
 const val NO_BANNER_SIZE = "The SDK has no banner of this height"
+const val NO_BANNER_MODULE = "The ad module is not running"
 
 class BannerAd(
   private val context: Context,
   private val host: BannerHost,
   private val starter: SdkStarter,
-  private val create: (context: Context, placementId: String, size: AdSize) -> AdView,
+  /** null: no banner can be made (the module is gone). */
+  private val create: (context: Context, placementId: String, size: AdSize) -> AdView?,
   private val emit: AdEventSink,
 ) {
   var placementId: String? = null
@@ -61,6 +63,10 @@ class BannerAd(
     }
     starter.ensureStarted()
     val ad = create(context, placement, size)
+    if (ad == null) {
+      emit(viewEvent(AdEventNames.ERROR, errorDetails(MODULE_ERROR, NO_BANNER_MODULE)))
+      return
+    }
     current = ad
     host.show(ad)
     ad.loadAd(ad.buildLoadAdConfig().withAdListener(listener(ad)).build())

@@ -6,6 +6,7 @@ package expo.modules.kelvoraaudiencenetwork
 import android.content.Context
 import android.os.Handler
 import android.os.Looper
+import com.facebook.ads.AdSize
 import com.facebook.ads.AdView
 import com.facebook.ads.InterstitialAd
 import com.facebook.ads.NativeAd
@@ -42,7 +43,7 @@ class KelvoraAudienceNetworkModule : Module() {
     NativeAds(starter, create = { placementId -> NativeAd(context, placementId) }, emit = send)
   }
 
-  internal val createBanner = { context: Context, placementId: String, size: com.facebook.ads.AdSize ->
+  internal val createBanner: (Context, String, AdSize) -> AdView? = { context, placementId, size ->
     AdView(context, placementId, size)
   }
 
@@ -85,8 +86,8 @@ class KelvoraAudienceNetworkModule : Module() {
       Prop("keepAlive") { view: KelvoraBannerView, keepAlive: Boolean ->
         view.banner.keepAlive = keepAlive
       }
-      OnViewDidUpdateProps { view -> view.banner.propsUpdated() }
-      OnViewDestroys { view -> view.banner.destroy() }
+      OnViewDidUpdateProps { view: KelvoraBannerView -> view.banner.propsUpdated() }
+      OnViewDestroys { view: KelvoraBannerView -> view.banner.destroy() }
     }
 
     View(KelvoraNativeAdView::class) {
@@ -97,8 +98,8 @@ class KelvoraAudienceNetworkModule : Module() {
       Prop("request") { view: KelvoraNativeAdView, request: Map<String, Any> ->
         view.request = NativeAdRequest.orNull(request)
       }
-      OnViewDidUpdateProps { view -> view.propsUpdated() }
-      OnViewDestroys { view -> view.destroyed() }
+      OnViewDidUpdateProps { view: KelvoraNativeAdView -> view.propsUpdated() }
+      OnViewDestroys { view: KelvoraNativeAdView -> view.destroyed() }
     }
 
     OnDestroy {

@@ -4,6 +4,7 @@ package expo.modules.kelvoraaudiencenetwork
 import android.content.Context
 import android.view.View
 import android.view.ViewGroup
+import com.facebook.ads.AdSize
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
@@ -21,8 +22,8 @@ class KelvoraBannerView(context: Context, appContext: AppContext) :
     BannerAd(
       context,
       host = this,
-      starter = module?.starter ?: SdkStarter({ false }, { _ -> }),
-      create = module?.createBanner ?: { _, _, _ -> throw IllegalStateException("The ad module is gone") },
+      starter = module?.starter ?: SdkStarter({ false }, { _: Boolean -> }),
+      create = module?.createBanner ?: { _: Context, _: String, _: AdSize -> null },
       emit = { payload -> onAdEvent(payload) },
     )
 

@@ -560,6 +560,20 @@ fun main() {
     expect(b.made.size, 1, "banners after the view was destroyed")
   }
 
+  check("a banner view whose module is gone reports an error event") {
+    val sent = mutableListOf<Map<String, Any>>()
+    val host = object : BannerHost {
+      override fun show(view: View) = throw Failure("nothing to show")
+
+      override fun clear() {}
+    }
+    val banner = BannerAd(context, host, World().starter, { _, _, _ -> null }, { sent += it })
+    banner.placementId = "1_20"
+    banner.adHeight = 50.0
+    banner.propsUpdated()
+    expect(sent, listOf(viewEvent(AdEventNames.ERROR, errorDetails(MODULE_ERROR, NO_BANNER_MODULE))), "the events")
+  }
+
   for ((keepAlive, made) in listOf(true to 1, false to 2)) {
     check("with keep-alive $keepAlive a banner out of sight and back has made $made banners") {
       val b = BannerWorld(keepAlive)
