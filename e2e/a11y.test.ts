@@ -12,14 +12,13 @@ import {
   waitForClosedDrawers,
   waitForOpenDrawer,
   waitForTakeover,
+  CONFIGURED_COLOURS,
 } from './harness';
+import { tap } from './userActions';
 
 const REFERENCE_DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 const FIXTURE_HOME = '/dashboard_1700000000_00000000d1';
 const NOTES = '/custompage_1700000101_00000000b1';
-/** The drawer header's text and background are the configuration's colours. */
-const CONFIGURED_COLOURS = ['[data-testid="drawer-header"]'];
-
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** A description of the focused element, and whether it shows a focus ring. */
@@ -138,7 +137,10 @@ describe('accessibility of the reference app', () => {
         }),
     );
     assert.ok(offset > 40, `the list scrolls (${offset})`);
-    await page.getByTestId('drawer-panel').last().getByRole('button').nth(3).click();
+    // A row in view at that offset, tapped where it is drawn: a click that first scrolled a
+    // row into view (one still mounted above the view, as on a busy machine) would move the
+    // list away from the offset the test expects back.
+    await tap(list.getByRole('button').last());
     await page.waitForURL((u) => u.pathname.startsWith('/custompage_'));
     await page.goBack();
     await page.waitForURL((u) => u.pathname === REFERENCE_DASHBOARD);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { seriousAxeViolations, servedApp } from './harness';
+import { CONFIGURED_COLOURS, seriousAxeViolations, servedApp } from './harness';
 
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 const FIRST_PAGE = '/custompage_1600000101_a1b2c3d4e1';
@@ -212,7 +212,8 @@ describe('ads in the reference app', () => {
     assert.equal(new URL(page.url()).pathname, DASHBOARD, 'the page waits for the ad');
     await page.getByText('Test interstitial').waitFor();
     await page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor();
-    const found = await seriousAxeViolations(page);
+    // The dashboard's native ads below it are drawn in the request's colours.
+    const found = await seriousAxeViolations(page, { configuredColours: CONFIGURED_COLOURS });
     assert.deepEqual(
       found.map((f) => `${f.id} (${f.impact}): ${f.targets.join(', ')}`),
       [],

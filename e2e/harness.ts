@@ -196,6 +196,16 @@ export interface AxeFinding {
 }
 
 /**
+ * What the app draws in the configuration's colours, the publisher's choice, for the contrast
+ * rule to leave out: the drawer header's texts and background, and the native ads' texts in
+ * the request's colours (the ads' "Test ad" label is the runtime's, and is checked).
+ */
+export const CONFIGURED_COLOURS: readonly string[] = [
+  '[data-testid="drawer-header"]',
+  '[data-testid="ad-request-colours"]',
+];
+
+/**
  * Runs axe-core on the app's own document (pages' frames hold the publisher's HTML and
  * are not part of it) and answers its violations of impact serious or critical. Colours
  * the configuration sets are the publisher's choice: the elements under `configuredColours`

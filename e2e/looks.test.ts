@@ -43,3 +43,35 @@ describe('a tile with corners wider than they are high (28 by 12), in a fixture 
     assert.deepEqual(errors, []);
   });
 });
+
+describe('the simulated native ad on the reference dashboard', () => {
+  const app = servedApp('reference');
+
+  test("draws the request's colours as they stand, as the phone's SDK does, legible or not", async () => {
+    const { page, errors } = await openPhonePage(app.browser);
+    await page.goto(app.url + '/');
+    await waitForTakeover(page);
+    const ad = page.getByRole('group', { name: 'Test ad' }).first();
+    await assertOnTop(ad, 'the ad');
+    const screen = await drawn(page);
+    // The request's colours (the reference theme's): white title on the card's light blue,
+    // black label on the light-blue button.
+    for (const [text, colour] of [
+      ['Test native ad', [255, 255, 255]],
+      ['Learn more', [0, 0, 0]],
+    ] as const) {
+      const box = (await ad.getByText(text, { exact: true }).boundingBox())!;
+      // The text's own colour is the drawn one farthest from what lies under it.
+      const under = screen.at(box.x + box.width - 1, box.y + 1);
+      let ink = under;
+      for (let y = Math.ceil(box.y); y < box.y + box.height; y += 1) {
+        for (let x = Math.ceil(box.x); x < box.x + box.width; x += 1) {
+          const here = screen.at(x, y);
+          if (colourDistance(here, under) > colourDistance(ink, under)) ink = here;
+        }
+      }
+      assert.ok(colourDistance(ink, colour) <= 24, `${text} is drawn in ${ink}, not ${colour}`);
+    }
+    assert.deepEqual(errors, []);
+  });
+});

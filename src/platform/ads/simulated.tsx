@@ -4,8 +4,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { legibleTextColor } from './contrast';
-
 import {
   applySettings,
   DEFAULT_AD_SETTINGS,
@@ -281,6 +279,9 @@ function SimulatedNativeAdView({
   );
 }
 
+/** The mark of the creative's texts drawn in the request's colours rather than the runtime's. */
+const REQUEST_COLOURS = 'ad-request-colours';
+
 /** Lines of the description, 20 high each. */
 const DESCRIPTION_LINE = 20;
 const DESCRIPTION_LINES = 3;
@@ -288,7 +289,10 @@ const DESCRIPTION_LINES = 3;
 /**
  * The test creative: label, title and call to action always in view, whatever height the
  * card gives it (from 150 up); the description takes the lines that are left over, whole
- * lines only. Text colours are the requested ones where they read well.
+ * lines only. Its colours are the request's as they stand, as the SDK draws them on a
+ * phone, however little they contrast: the title and description in palette colour 10 on
+ * the card style's fixed colour, the button's label in palette colour 9 on palette colour 3
+ * (a pair the check warns of when it reads poorly).
  */
 function SimulatedNativeCreative({
   request,
@@ -305,7 +309,6 @@ function SimulatedNativeCreative({
     setLines(
       Math.min(DESCRIPTION_LINES, Math.floor(event.nativeEvent.layout.height / DESCRIPTION_LINE)),
     );
-  const text = (color: string) => legibleTextColor(color, colors.background);
   return (
     <View
       role="group"
@@ -318,13 +321,18 @@ function SimulatedNativeCreative({
       ]}
     >
       <TestAdLabel />
-      <Text style={[styles.nativeTitle, { color: text(colors.title) }]} numberOfLines={1}>
+      <Text
+        testID={REQUEST_COLOURS}
+        style={[styles.nativeTitle, { color: colors.title }]}
+        numberOfLines={1}
+      >
         Test native ad
       </Text>
       <View style={styles.nativeDescriptionBox} onLayout={onDescriptionLayout}>
         {lines > 0 ? (
           <Text
-            style={[styles.nativeDescription, { color: text(colors.description) }]}
+            testID={REQUEST_COLOURS}
+            style={[styles.nativeDescription, { color: colors.description }]}
             numberOfLines={lines}
           >
             A simulated ad for placement {request.placementId}. Real ads show here in a release
@@ -341,10 +349,8 @@ function SimulatedNativeCreative({
         ]}
       >
         <Text
-          style={[
-            styles.nativeButtonText,
-            { color: legibleTextColor(colors.buttonTitle, colors.button) },
-          ]}
+          testID={REQUEST_COLOURS}
+          style={[styles.nativeButtonText, { color: colors.buttonTitle }]}
         >
           Learn more
         </Text>
