@@ -262,7 +262,16 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         // The frame may not become full screen or take payment or device APIs.
         allow: 'autoplay',
         referrerPolicy: 'no-referrer',
-        style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
+        // White behind the page, as a phone's web view draws it: a page that sets no
+        // background of its own is not laid over the screen's colours.
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          flex: 1,
+          display: 'block',
+          backgroundColor: '#ffffff',
+        },
       })}
       {indicatorShown ? (
         <View
