@@ -9,6 +9,7 @@ import { launchChromium } from '../scripts/chromium.mjs';
 import { FIRST_SCREEN_ID } from '../scripts/first-screen.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
 import { builtPorts } from './ports.mjs';
+import { serveStatic } from './staticHost';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -61,15 +62,20 @@ export interface ServedApp {
   readonly browser: Browser;
 }
 
+/** Where an export is served: the preview server, or a plain static host of one origin. */
+export type Host = 'preview' | 'static';
+
+export const HOSTS: readonly Host[] = ['preview', 'static'];
+
 /**
  * Serves the export of one built app (the reference app or a fixture) for the tests of the
  * suite that calls it, with the file's browser: call it inside `describe`.
  */
-export function servedApp(name: string): ServedApp {
-  let server: Served | null = null;
+export function servedApp(name: string, host: Host = 'preview'): ServedApp {
+  let server: Pick<Served, 'url' | 'close'> | null = null;
   let browser: Browser | null = null;
   before(async () => {
-    server = await serve(buildDir(name));
+    server = host === 'preview' ? await serve(buildDir(name)) : await serveStatic(buildDir(name));
     browser = await launchBrowser();
   });
   after(async () => {

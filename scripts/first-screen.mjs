@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { chromiumPath, launchChromium } from './chromium.mjs';
-import { serveFolder } from './serve.mjs';
+import { PAGES_BASE_META, serveFolder } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
 const { tsxAnswer } = require('./tsx-answer.js');
@@ -208,6 +208,8 @@ function takeOverScript({ paths, width, faces }) {
     if (own) own.remove();
   };
   if (!screen) return leave();
+  // Outside the preview server the app does not start, and says why: nothing to stand in for.
+  if (!document.querySelector(${JSON.stringify(`meta[name="${PAGES_BASE_META}"]`)})) return leave();
   var paths = ${JSON.stringify(paths)};
   var faces = ${JSON.stringify(faces)};
   if (paths.indexOf(location.pathname) < 0 || innerWidth > ${WIDEST_PHONE}) return leave();

@@ -5,12 +5,18 @@ import { buildAppDescriptor } from '@kelvora/app';
 import { createSentryReporter } from '../telemetry/sentryReporter';
 import { cssColor } from '../records/colors';
 import { RootApp } from './RootApp';
+import { hostRefusal, showRefusal } from './previewHost';
 import { attachToHost, RootHost, setHostBackground } from './RootHost';
 import { services } from './services';
 import { runStartup } from './startup';
 
 /** The process entry. */
 export function main(): void {
+  const refusal = hostRefusal();
+  if (refusal !== null) {
+    showRefusal(refusal);
+    return;
+  }
   const shared = services();
   const errorReporter = createSentryReporter();
   const navigationObservers = [errorReporter.navigationObserver];

@@ -1,11 +1,11 @@
 // Web only: where the preview serves the packaged pages, and what a frame may do there.
 // The preview server names the pages' base (their origin, and the path of the server's
 // run below which it serves them) in the app's index.html (scripts/serve.mjs); an export
-// served without it keeps its pages on the app's own origin, where the frame's sandbox
-// then gives them an opaque origin instead.
+// served without it does not start (src/app/previewHost.web.ts). Should pages ever share
+// the app's origin, the frame's sandbox gives them an opaque one instead.
 import { packagedAssets } from '../packagedAssets';
 
-const META_NAME = 'kelvora-pages-base';
+export const PAGES_BASE_META = 'kelvora-pages-base';
 const FRAMING_CHECK = '/.kelvora/framing';
 const PACKAGED_PATH = /^\/(assets|downloaded_assets)\//;
 
@@ -27,7 +27,9 @@ function originOf(url: string): string | null {
 
 function pagesBase(): PagesBase {
   if (known === null) {
-    const named = document.querySelector(`meta[name="${META_NAME}"]`)?.getAttribute('content');
+    const named = document
+      .querySelector(`meta[name="${PAGES_BASE_META}"]`)
+      ?.getAttribute('content');
     let base: PagesBase | null = null;
     try {
       const url = named ? new URL(named) : null;
