@@ -136,6 +136,38 @@ describe('the still first screen of the reference app', () => {
     });
   }
 
+  test('a tap made while the app has drawn its dashboard but not yet its tiles opens the page in the app', async () => {
+    const { page, errors } = await openPhonePage(app.browser);
+    const release = await holdBundle(page);
+    await openHeld(page, app.url + '/');
+    await stillPicturesIn(page);
+    // As the app's sliced first render leaves it for a moment: the dashboard, no tiles yet.
+    await page.evaluate(() => {
+      (window as unknown as { sameDocument: boolean }).sameDocument = true;
+      const dashboard = document.createElement('div');
+      dashboard.dataset.testid = 'dashboard';
+      dashboard.id = 'dashboard-without-tiles';
+      document.getElementById('root')!.append(dashboard);
+    });
+    await tap(page.locator(`${STILL} a[aria-label="Old Harbour"]`));
+    // Several of the still screen's checks see that dashboard before the app renders.
+    await page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done))),
+        ),
+    );
+    await page.evaluate(() => document.getElementById('dashboard-without-tiles')?.remove());
+    release();
+    await page.waitForURL((url) => url.pathname === '/custompage_1600000101_a1b2c3d4e1');
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument),
+      true,
+      'the page opened in the app, not by loading the document anew',
+    );
+    assert.deepEqual(errors, []);
+  });
+
   test('an edge swipe made before the app runs opens the drawer once it does', async () => {
     const { page, errors } = await openPhonePage(app.browser);
     const release = await holdBundle(page);

@@ -242,8 +242,11 @@ function takeOverScript({ paths, width, faces }) {
     if (event.target && event.target.tagName === 'SCRIPT') follow();
   }, true);
   var liveTiles = function (root) { return root.querySelectorAll('[data-testid="dashboard-tile"]'); };
+  // The app renders in slices: its dashboard may be there before its tiles. Without tiles it
+  // has painted only when the captured dashboard had none either.
+  var captured = screen.querySelectorAll('a[href]').length;
   var painted = function (tiles, root) {
-    if (tiles.length === 0) return root.querySelector('[data-testid="dashboard"]') !== null;
+    if (tiles.length === 0) return captured === 0 && root.querySelector('[data-testid="dashboard"]') !== null;
     for (var i = 0; i < tiles.length; i += 1) {
       var box = tiles[i].getBoundingClientRect();
       if (box.bottom <= 0 || box.top >= innerHeight) continue;
@@ -255,14 +258,15 @@ function takeOverScript({ paths, width, faces }) {
     }
     return true;
   };
-  var handOver = function (tiles) {
+  /** The app's own tile for the tapped one, once the app has drawn it. */
+  var tappedTile = function (tiles) {
     var nth = 0;
     for (var i = 0; i < tiles.length; i += 1) {
       if (tiles[i].getAttribute('aria-label') !== tapped.label) continue;
-      if (nth === tapped.nth) { tapped = null; tiles[i].click(); return; }
+      if (nth === tapped.nth) return tiles[i];
       nth += 1;
     }
-    follow();
+    return null;
   };
   // The faces of the captured text, not every font on its way (the icon fonts): asked for
   // once the app is ready, by when it has declared them. A face that fails is not waited for.
@@ -285,9 +289,19 @@ function takeOverScript({ paths, width, faces }) {
     var ready = root && (painted(tiles, root) || (appShownAt !== null && Date.now() - appShownAt > 3000));
     if (ready) askForFaces();
     if (moved || (ready && (facesIn || tapped || swipe))) {
+      // A tap waits for the app's own tile, still in a later slice (the link is followed
+      // should it never come): handed over now, it would find none and load the page anew.
+      var tile = tapped && !moved ? tappedTile(tiles) : null;
+      if (tapped && !moved && !tile) {
+        requestAnimationFrame(check);
+        return;
+      }
       removeEventListener('resize', fit);
       leave();
-      if (tapped && !moved) handOver(tiles);
+      if (tile) {
+        tapped = null;
+        tile.click();
+      }
       if (swipe && !moved) edge.replay(swipe);
       return;
     }
