@@ -1,5 +1,6 @@
 // The font tables the bundler puts in place of the full catalogue's, so that an export
 // ships only the faces and icon fonts its configuration uses.
+const { execFileSync } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
@@ -9,13 +10,21 @@ const { tsxAnswer } = require('./tsx-answer');
 
 const FACE_PACKAGES = { Roboto: 'roboto', Lato: 'lato', OpenSans: 'open-sans' };
 const ICON_FONT_DIR = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+/**
+ * Where the cut fonts are written. An export serves an asset at its path under the
+ * project, so no folder on the way may start with a dot: the preview server, like many
+ * static hosts, refuses such paths, and the font would not load.
+ */
+const ICON_SUBSET_ROOT = path.join(repoRoot, 'build-cache', 'icon-fonts');
+/** Changes the subsets' folder whenever the subsetter does. */
+const SUBSETTER_VERSION = require('subset-font/package.json').version;
 const ICON_FONT_FILES = {
   MaterialIcons: 'MaterialIcons.ttf',
   FontAwesome5: 'FontAwesome5_Regular.ttf',
   FontAwesome5_Solid: 'FontAwesome5_Solid.ttf',
 };
 
-/** The fonts the app in `dir` draws with: { faces, iconFamilies }. */
+/** The fonts the app in `dir` draws with: { faces, iconFamilies, glyphs }. */
 function appFonts(dir) {
   return tsxAnswer('app-fonts.ts', dir);
 }
@@ -36,12 +45,45 @@ function faceTable({ faces }) {
   return `export const FONT_FACE_FILES = {\n${lines.join('\n')}\n};\n`;
 }
 
-function iconTable({ iconFamilies }) {
-  const lines = iconFamilies.map((family) => {
+/**
+ * By icon family, the font cut down to the glyphs the app draws: written once for each
+ * font and set of glyphs, in a folder named by both, so that the same configuration
+ * exports the same bytes wherever it is built.
+ */
+function iconFontSubsets({ iconFamilies, glyphs }) {
+  const subsets = {};
+  const jobs = [];
+  for (const family of iconFamilies) {
     const file = ICON_FONT_FILES[family];
     if (!file) throw new Error(`Not an icon font family: ${family}`);
-    return `  ${family}: () => require(${JSON.stringify(`${ICON_FONT_DIR}/${file}`)}),`;
-  });
+    const source = require.resolve(`${ICON_FONT_DIR}/${file}`);
+    const codePoints = glyphs[family] ?? [];
+    const key = crypto
+      .createHash('sha256')
+      .update(fs.readFileSync(source))
+      .update(JSON.stringify({ codePoints, subsetter: SUBSETTER_VERSION }))
+      .digest('hex')
+      .slice(0, 16);
+    const folder = path.join(ICON_SUBSET_ROOT, key);
+    const out = path.join(folder, file);
+    subsets[family] = out;
+    if (fs.existsSync(out)) continue;
+    fs.mkdirSync(folder, { recursive: true });
+    jobs.push({ source, out, codePoints });
+  }
+  if (jobs.length > 0) {
+    execFileSync(process.execPath, [path.join(__dirname, 'subset-icon-fonts.mjs')], {
+      input: JSON.stringify(jobs),
+      stdio: ['pipe', 'inherit', 'inherit'],
+    });
+  }
+  return subsets;
+}
+
+function iconTable(subsets) {
+  const lines = Object.entries(subsets).map(
+    ([family, file]) => `  ${family}: () => require(${JSON.stringify(file)}),`,
+  );
   return `export const ICON_FONT_FILES = {\n${lines.join('\n')}\n};\n`;
 }
 
@@ -77,7 +119,7 @@ function writeAppFontModules(dir, fonts = appFonts(dir)) {
   };
   const header = `// Generated from ${path.resolve(dir)}: the fonts its configuration uses.\n`;
   writeAtomically(modules.faceFiles, header + faceTable(fonts));
-  writeAtomically(modules.iconFontFiles, header + iconTable(fonts));
+  writeAtomically(modules.iconFontFiles, header + iconTable(iconFontSubsets(fonts)));
   return modules;
 }
 

@@ -1,7 +1,11 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
 import { buildFixtureApp } from '../../test/fixtures';
 import { appFontsOf } from './appFonts';
 import { iconSpec } from './constructors';
 import { fontFacesOf } from './fontFaces';
+import { RUNTIME_GLYPHS } from './iconGlyphs';
 import type { AppDescriptor, IconFontFamily } from './types';
 
 /** A copy of the fixture app whose every icon is drawn from `family`. */
@@ -46,5 +50,59 @@ describe('the fonts an app ships', () => {
     ],
   ])('take %s', (_name, configured, families) => {
     expect(appFontsOf(configured).iconFamilies).toEqual(families);
+  });
+});
+
+describe('the glyphs an app draws of its icon fonts', () => {
+  const app = buildFixtureApp();
+  const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
+
+  it.each<[string, AppDescriptor, Record<string, number[]>]>([
+    [
+      'the configured icons in their own fonts and the runtime’s in the Material font',
+      app,
+      { FontAwesome5: [0xf1c9], FontAwesome5_Solid: [0xf00a, 0xf129] },
+    ],
+    [
+      'configured Material icons beside the runtime’s, drawn as the runtime draws them',
+      withIconsIn(app, 'MaterialIcons') as AppDescriptor,
+      { MaterialIcons: [0xf1c9, 0xf00a, 0xf129] },
+    ],
+  ])('are %s', (_name, configured, configuredGlyphs) => {
+    const { glyphs } = appFontsOf(configured);
+    // The runtime's own are in every app, by the font's numbering (the About glyph, named
+    // 0xe33d by the runtime, is the font's 0xe88f), each once.
+    const runtime = [0xe5d2, 0xe5c4, 0xe5d4, 0xe88f, 0xe5e0, 0xe8b6, 0xe001];
+    expect(glyphs.MaterialIcons).toEqual(
+      sorted([...runtime, ...(configuredGlyphs.MaterialIcons ?? [])]),
+    );
+    for (const [family, codePoints] of Object.entries(configuredGlyphs)) {
+      const drawn = glyphs[family as IconFontFamily]!;
+      expect(drawn).toEqual(sorted(drawn));
+      for (const codePoint of codePoints) expect(drawn).toContain(codePoint);
+      expect(new Set(drawn).size).toBe(drawn.length);
+    }
+    expect(Object.keys(glyphs).sort()).toEqual(appFontsOf(configured).iconFamilies);
+  });
+
+  // A view that draws a Material glyph of its own names it in a constant; the icon fonts
+  // an export ships hold only the glyphs listed, so a glyph missing from the list would
+  // draw as an empty box.
+  it('include every Material glyph a view of the runtime names', () => {
+    const sources = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const file = path.join(dir, name);
+        if (statSync(file).isDirectory()) return sources(file);
+        return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [file] : [];
+      });
+    const named = sources(path.join(__dirname, '..')).flatMap((file) =>
+      [
+        ...readFileSync(file, 'utf8').matchAll(
+          /(?:_CODE_POINT|_GLYPH)\s*=\s*(0x[0-9a-f]{4})\b|iconSpec\((0x[0-9a-f]{4}), 'MaterialIcons'\)/gi,
+        ),
+      ].map((match) => Number(match[1] ?? match[2])),
+    );
+    expect(named.length).toBeGreaterThanOrEqual(8);
+    expect(named.filter((codePoint) => !RUNTIME_GLYPHS.includes(codePoint))).toEqual([]);
   });
 });
