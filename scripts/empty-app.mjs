@@ -13,7 +13,7 @@ const { repoRoot } = require('./app-dir.js');
 export const FIRST_RENDER_ID = 'first-render';
 
 /** Writes the empty app's folder under `root` and answers it. */
-function writeEmptyApp(root) {
+export function writeEmptyApp(root) {
   const dir = path.join(root, 'empty-app');
   mkdirSync(dir, { recursive: true });
   writeFileSync(
@@ -57,18 +57,16 @@ function writeEmptyApp(root) {
 }
 
 /**
- * Exports the empty app for `platform` ('web', 'android' or 'ios') into `out` and answers
- * `out`. `env` adds to the environment of the export (the reference app's build settings).
+ * The `expo export` of the app in `dir` for `platform` ('web', 'android' or 'ios') into
+ * `out`, as a command: { command, args, options }. `env` adds to the environment of the
+ * export (the reference app's build settings).
  */
-export function exportEmptyApp({ root, platform, out, env = {}, sourceMaps = false }) {
-  const dir = writeEmptyApp(root);
-  rmSync(out, { recursive: true, force: true });
-  execFileSync(
-    path.join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', platform, '--output-dir', out, ...(sourceMaps ? ['--source-maps'] : [])],
-    {
+export function exportCommand({ dir, platform, out, env = {}, sourceMaps = false }) {
+  return {
+    command: path.join(repoRoot, 'node_modules', '.bin', 'expo'),
+    args: ['export', '-p', platform, '--output-dir', out, ...(sourceMaps ? ['--source-maps'] : [])],
+    options: {
       cwd: dir,
-      stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
         ...env,
@@ -77,6 +75,14 @@ export function exportEmptyApp({ root, platform, out, env = {}, sourceMaps = fal
         NODE_PATH: path.join(repoRoot, 'node_modules'),
       },
     },
-  );
+  };
+}
+
+/** Exports the empty app (see exportCommand) into `out` and answers `out`. */
+export function exportEmptyApp({ root, platform, out, env = {}, sourceMaps = false }) {
+  const dir = writeEmptyApp(root);
+  rmSync(out, { recursive: true, force: true });
+  const { command, args, options } = exportCommand({ dir, platform, out, env, sourceMaps });
+  execFileSync(command, args, { ...options, stdio: ['ignore', 'ignore', 'inherit'] });
   return out;
 }

@@ -1,0 +1,142 @@
+// Native weight benchmark: the Hermes bytecode and the asset bytes of the reference app's
+// Android and iOS exports beside an empty Expo app's of the same SDK, and the packages
+// that weigh most in the bytecode, read from the bytecode's source maps.
+//   npm run bench:native [-- --top 15 --checkout <folder>]
+// `--checkout` exports the reference app of another checkout of the runtime (an earlier
+// commit, say) in place of this one's.
+// A package's bytecode is that of the functions its source maps to; the rest of a file
+// (its string and identifier tables, its header) is counted apart, as "not in a function".
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { exportCommand, writeEmptyApp } from './empty-app.mjs';
+import { parseOptions, wholeNumber } from './options.mjs';
+
+const require = createRequire(import.meta.url);
+const { repoRoot } = require('./app-dir.js');
+const { SourceMapConsumer } = require('source-map');
+
+const { values } = parseOptions({
+  options: { top: { type: 'string', default: '15' }, checkout: { type: 'string' } },
+});
+const checkout = path.resolve(values.checkout ?? repoRoot);
+const TOP = wholeNumber(values.top, 'top');
+const PLATFORMS = ['android', 'ios'];
+const benchRoot = path.join(repoRoot, '.build', 'bench', 'native');
+
+function run({ command, args, options }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'ignore', 'pipe'] });
+    const errors = [];
+    child.stderr.on('data', (chunk) => errors.push(chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${args.join(' ')} failed:\n${Buffer.concat(errors)}`)),
+    );
+  });
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** "/node_modules/@sentry/core/build/…" -> "@sentry/core"; the app's own sources by folder. */
+export function packageOf(source) {
+  const parts = source.split('/');
+  const at = parts.lastIndexOf('node_modules');
+  if (at >= 0) {
+    const name = parts[at + 1] ?? '';
+    return name.startsWith('@') ? `${name}/${parts[at + 2]}` : name;
+  }
+  const src = parts.indexOf('src');
+  if (src >= 0) return `(runtime) src/${parts[src + 1]}`;
+  return '(other)';
+}
+
+/** Bytecode bytes by package, from a Hermes source map whose columns are bytecode offsets. */
+function bytecodeByPackage(mapFile) {
+  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
+  const points = [];
+  consumer.eachMapping((m) => points.push([m.generatedLine, m.generatedColumn, m.source]));
+  points.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  const byPackage = new Map();
+  for (let i = 0; i + 1 < points.length; i += 1) {
+    const [line, column, source] = points[i];
+    const [nextLine, nextColumn] = points[i + 1];
+    if (nextLine !== line || !source) continue;
+    const name = packageOf(source);
+    byPackage.set(name, (byPackage.get(name) ?? 0) + nextColumn - column);
+  }
+  return byPackage;
+}
+
+/** What an export weighs: its bytecode, its assets, and the bytecode by package. */
+function weigh(folder) {
+  let bytecode = 0;
+  let assets = 0;
+  const byPackage = new Map();
+  for (const file of filesUnder(folder)) {
+    const bytes = statSync(file).size;
+    if (file.endsWith('.hbc')) {
+      bytecode += bytes;
+      let mapped = 0;
+      for (const [name, size] of bytecodeByPackage(`${file}.map`)) {
+        byPackage.set(name, (byPackage.get(name) ?? 0) + size);
+        mapped += size;
+      }
+      const rest = '(not in a function)';
+      byPackage.set(rest, (byPackage.get(rest) ?? 0) + bytes - mapped);
+    } else if (!file.endsWith('.map') && path.basename(file) !== 'metadata.json') {
+      assets += bytes;
+    }
+  }
+  return { bytecode, assets, byPackage };
+}
+
+const emptyDir = writeEmptyApp(path.join(benchRoot, 'empty'));
+const exports = PLATFORMS.flatMap((platform) => [
+  { app: 'reference', platform, dir: checkout },
+  { app: 'empty', platform, dir: emptyDir },
+]).map((job) => ({ ...job, out: path.join(benchRoot, `${job.app}-${job.platform}`) }));
+for (const { out } of exports) rmSync(out, { recursive: true, force: true });
+await Promise.all(exports.map((job) => run(exportCommand({ ...job, sourceMaps: true }))));
+
+const weights = Object.fromEntries(
+  exports.map((job) => [`${job.app}-${job.platform}`, weigh(job.out)]),
+);
+const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+
+console.log('| | Android | iOS |\n|---|---|---|');
+for (const [label, key] of [
+  ['Hermes bytecode', 'bytecode'],
+  ['assets', 'assets'],
+]) {
+  const cells = (app) => PLATFORMS.map((p) => weights[`${app}-${p}`][key]);
+  const [reference, empty] = [cells('reference'), cells('empty')];
+  console.log(`| ${label}, reference app | ${reference.map(mb).join(' | ')} |`);
+  console.log(`| ${label}, empty app | ${empty.map(mb).join(' | ')} |`);
+  console.log(
+    `| ${label}, reference ÷ empty | ${reference.map((r, i) => ratio(r, empty[i])).join(' | ')} |`,
+  );
+}
+
+for (const platform of PLATFORMS) {
+  const { bytecode, byPackage } = weights[`reference-${platform}`];
+  const empty = weights[`empty-${platform}`].byPackage;
+  console.log(`\nLargest packages in the ${platform} bytecode (of ${mb(bytecode)})`);
+  console.log('| package | reference app | share | empty app |\n|---|---|---|---|');
+  const largest = [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, TOP);
+  for (const [name, bytes] of largest) {
+    const share = `${((100 * bytes) / bytecode).toFixed(1)} %`;
+    console.log(`| ${name} | ${kb(bytes)} | ${share} | ${kb(empty.get(name) ?? 0)} |`);
+  }
+}
