@@ -28,6 +28,13 @@ module.exports = {
     },
     ...['android', 'ios'].map((platform) => ({
       ...shared,
+      // As the phone bundles are built (metro.config.js): without the browser SDK's replay
+      // and feedback form.
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        '^@sentry-internal/(replay|replay-canvas|feedback)$':
+          '<rootDir>/scripts/bundle/sentryWebOnlyLeftOut.js',
+      },
       displayName: platform,
       preset: `jest-expo/${platform}`,
       testMatch: contractTests,

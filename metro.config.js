@@ -95,6 +95,15 @@ const webAnimatedFolder = path.join(
 );
 const animatedListLeftOut = path.join(repoRoot, 'scripts', 'bundle', 'animatedListLeftOut.js');
 
+// The browser SDK's replay, canvas replay and feedback form, which no phone code uses (see
+// the stand-in module).
+const SENTRY_WEB_ONLY = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+const sentryWebOnlyLeftOut = path.join(repoRoot, 'scripts', 'bundle', 'sentryWebOnlyLeftOut.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const aliased = aliases[moduleName];
   if (aliased) return { type: 'sourceFile', filePath: aliased };
@@ -103,6 +112,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: fontTables[moduleName] };
   }
   if (PAPER_ICON_SETS.has(moduleName) && origin.includes(paperFolder)) return { type: 'empty' };
+  if (platform !== 'web' && SENTRY_WEB_ONLY.has(moduleName)) {
+    return { type: 'sourceFile', filePath: sentryWebOnlyLeftOut };
+  }
   if (ANIMATED_LISTS.has(moduleName) && path.dirname(origin).endsWith(webAnimatedFolder)) {
     return { type: 'sourceFile', filePath: animatedListLeftOut };
   }
