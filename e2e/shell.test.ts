@@ -6,6 +6,7 @@ import {
   openPhonePage,
   servedApp,
   touchSwipe,
+  waitForClosedDrawers,
   waitForOpenDrawer,
   waitForTakeover,
 } from './harness';
@@ -49,7 +50,7 @@ async function openDashboard(page: Page, url: string) {
 }
 
 async function drawerIsOpen(page: Page): Promise<boolean> {
-  // The panel is built when the drawer first opens.
+  // The panel is built once the dashboard is idle.
   const panel = page.getByTestId('drawer-panel');
   if ((await panel.count()) === 0) return false;
   const box = await panel.boundingBox();
@@ -176,6 +177,52 @@ describe('the navigation shell and dashboard in the browser', () => {
     assert.equal(new URL(page.url()).pathname, DASHBOARD);
     assert.deepEqual(errors, []);
   });
+
+  // A finger held on the screen after moving in from the edge: the panel's trailing edge
+  // is where the finger is, before it is let go; let go, the drawer opens if far enough in,
+  // else it slides back out.
+  for (const [to, opens] of [
+    [220, true],
+    [150, true],
+    [40, false],
+  ] as const) {
+    test(`an edge drag to ${to} brings the drawer in under the finger, and let go ${opens ? 'opens it' : 'it slides back'}`, async () => {
+      const { page, errors } = await openPhonePage(app.browser);
+      await openDashboard(page, app.url);
+      // The panel is drawn before the first touch.
+      await page.getByTestId('drawer-panel').getByRole('button', { name: 'About' }).waitFor({
+        state: 'attached',
+      });
+      const finger = (phase: string, x: number) =>
+        page.evaluate(`(() => {
+          const target = window.__dragTarget ??= document.elementFromPoint(4, 400);
+          const touch = new Touch({ identifier: 1, target, clientX: ${x}, clientY: 400 });
+          const touches = '${phase}' === 'touchend' ? [] : [touch];
+          target.dispatchEvent(new TouchEvent('${phase}', {
+            bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch],
+          }));
+        })()`);
+      await finger('touchstart', 4);
+      for (let step = 1; step <= 4; step += 1) await finger('touchmove', 4 + ((to - 4) * step) / 4);
+      const held = await page
+        .getByTestId('drawer-panel')
+        .evaluate((panel) => panel.getBoundingClientRect().right);
+      assert.ok(Math.abs(held - to) <= 1, `the panel's edge at ${held}, the finger at ${to}`);
+      await finger('touchend', to);
+      if (opens) await waitForOpenDrawer(page);
+      else await waitForClosedDrawers(page);
+      assert.equal(await drawerIsOpen(page), opens);
+      // The slide after the finger is the drawer's own again: the menu button's open and
+      // close still slide.
+      await page.waitForFunction(`(() => {
+        let slid = document.querySelector('[data-testid="drawer-panel"]');
+        while (slid && !slid.style.transform) slid = slid.parentElement;
+        return slid !== null && getComputedStyle(slid).transitionDuration === '0.3s';
+      })()`);
+      assert.equal(new URL(page.url()).pathname, DASHBOARD);
+      assert.deepEqual(errors, []);
+    });
+  }
 
   test('a mouse drag from the edge also opens it, and a tap outside closes it', async () => {
     const { page } = await openPhonePage(app.browser);

@@ -62,12 +62,13 @@ const rowTitles = () =>
     .filter((label) => ['Dashboard', 'Page 1', 'Page 2', 'About'].includes(label));
 
 describe('the drawer', () => {
-  test('builds its panel only when it first opens, and keeps it after it closes', async () => {
+  test('builds its panel once the screen is idle, before any touch, and keeps it', async () => {
     showDrawerScreen();
     await screen.findByText('content');
-    expect(screen.queryByTestId('drawer-panel', hidden)).toBeNull();
+    // Built with the drawer still shut: the first swipe brings in a drawn panel.
+    expect(await screen.findByTestId('drawer-panel', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
     await openMenu();
-    expect(screen.getByTestId('drawer-panel', hidden)).toBeTruthy();
     act(() => fireEvent.press(screen.getByLabelText('Close the menu', hidden)));
     expect(screen.getByTestId('drawer-panel', hidden)).toBeTruthy();
   });

@@ -1,8 +1,10 @@
 // The app's main menu: a header panel, the configured rows (screens and dividers) in a
 // scrolling list, a thin fixed divider and the fixed About row. The drawer layout itself
 // (slide-in, overlay, native pan gesture) is react-native-drawer-layout's. The panel is
-// built when the drawer first opens (or a swipe first starts to pull it in), and its list
-// builds only the rows near the view, so an app of thousands of screens opens as fast.
+// built once the screen below is idle, before the first touch (or as soon as the drawer
+// opens or a swipe starts to pull it in, if sooner), so that the first swipe brings in a
+// drawn panel; its list builds only the rows near the view, so an app of thousands of
+// screens builds it as fast.
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '../ui/gridList';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -93,7 +95,22 @@ function DrawerLayout({ drawer, theme, children }: DrawerViewProps) {
   const root = useRef<View>(null);
   const panel = useRef<View>(null);
   const content = useRef<View>(null);
-  useEdgeSwipe(root, { isOpen: open, open: openDrawer, close: closeDrawer });
+  useEffect(() => {
+    if (panelBuilt) return;
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(buildPanel);
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(buildPanel, 0);
+    return () => clearTimeout(timer);
+  }, [panelBuilt, buildPanel]);
+  useEdgeSwipe(root, {
+    isOpen: open,
+    open: openDrawer,
+    close: closeDrawer,
+    panel,
+    pull: buildPanel,
+  });
   // An open drawer takes the back request before the page below it does.
   useBackStep(BackOrder.drawer, () => {
     if (!open) return false;

@@ -1,9 +1,10 @@
 // The drawer library has no swipe gesture in the browser: this adds one that behaves like
-// the native drawer's. A touch or mouse drag that starts at the leading edge and moves
-// inwards far enough opens the drawer; with the drawer open, a drag towards the edge
-// closes it. The listeners run in the capture phase and take nothing from the page but
-// the click that ends a mouse swipe and the text selection a mouse drag would start, so
-// taps and vertical scrolling below them work as before.
+// the native drawer's. A touch or mouse drag that starts at the leading edge brings the
+// drawer in under the finger as it moves, and opens it when let go far enough in (else it
+// slides back out); with the drawer open, a drag towards the edge closes it. The listeners
+// run in the capture phase and take nothing from the page but the click that ends a mouse
+// swipe and the text selection a mouse drag would start, so taps and vertical scrolling
+// below them work as before.
 //
 // A page's frame is a document of another origin whose events never reach ours: the
 // guard inside each page reports its drags, which are followed here with the frame's
@@ -19,12 +20,85 @@ import type { EdgeSwipeHandlers } from './edgeSwipeHandlers';
 /** Matches the native drawer's defaults. */
 const EDGE_WIDTH = 32;
 const MIN_DISTANCE = 60;
+/** How far a finger moves before its drag is taken as across or along the screen. */
+const SLOP = 8;
 
 interface Track {
   readonly startX: number;
   readonly startY: number;
   readonly opening: boolean;
   readonly mouse: boolean;
+  /** An opening drag taken as the drawer's: the panel it moves, and how far in it is. */
+  following: FollowedPanel | null;
+  inwards: number;
+}
+
+/** The drawer library's slide: the whole width in this time. */
+const FULL_SLIDE_MS = 300;
+/** The library's own transition of each element it slides, as first seen. */
+const libraryTransitions = new WeakMap<HTMLElement, string>();
+
+/**
+ * The element the drawer library slides, moved by an opening drag with its trailing edge
+ * under the finger. Let go, it slides the rest of the way (opened) or back out in the
+ * part of the library's time that the distance left takes, then has the library's own
+ * transition back.
+ */
+class FollowedPanel {
+  private readonly transform: string;
+  private readonly transition: string;
+  private shift = 0;
+
+  constructor(private readonly element: HTMLElement) {
+    if (!libraryTransitions.has(element)) {
+      libraryTransitions.set(element, element.style.transition);
+    }
+    this.transform = element.style.transform;
+    this.transition = libraryTransitions.get(element)!;
+    element.style.transition = 'none';
+  }
+
+  static of(panel: View | null | undefined): FollowedPanel | null {
+    const element = (panel as unknown as HTMLElement | null | undefined)?.parentElement;
+    return element ? new FollowedPanel(element) : null;
+  }
+
+  /** `inwards`: the finger's distance from the leading edge of the screen. */
+  moveTo(inwards: number): void {
+    this.shift = Math.min(Math.max(inwards, 0), this.element.offsetWidth);
+    this.element.style.transform = `translateX(${I18nManager.isRTL ? -this.shift : this.shift}px)`;
+  }
+
+  /**
+   * Let go: opened, the library's next render moves it the rest of the way in; else it
+   * goes back out at once.
+   */
+  release(opened: boolean): void {
+    const { element } = this;
+    // The last move is applied before the transition is set, so the slide starts from
+    // under the finger rather than from where the drag began.
+    void getComputedStyle(element).transform;
+    const width = element.offsetWidth;
+    const left = opened ? width - this.shift : this.shift;
+    const duration = width > 0 ? Math.round((FULL_SLIDE_MS * left) / width) : 0;
+    const slide = `transform ${duration}ms`;
+    element.style.transition = slide;
+    if (!opened) element.style.transform = this.transform;
+    const restore = () => {
+      element.removeEventListener('transitionend', onEnd);
+      element.removeEventListener('transitioncancel', onEnd);
+      clearTimeout(timer);
+      // A drag begun since has set its own.
+      if (element.style.transition === slide) element.style.transition = this.transition;
+    };
+    const onEnd = (event: TransitionEvent) => {
+      if (event.target === element && event.propertyName === 'transform') restore();
+    };
+    element.addEventListener('transitionend', onEnd);
+    element.addEventListener('transitioncancel', onEnd);
+    // No transition runs when nothing is left to slide, or the render comes late.
+    const timer = setTimeout(restore, FULL_SLIDE_MS * 3);
+  }
 }
 
 /** Where a surface's client coordinates lie in the element's document. */
@@ -54,10 +128,24 @@ class SwipeTracker {
     const fromLeading = I18nManager.isRTL ? left + width - x : x - left;
     const opening = !this.handlers.current.isOpen;
     this.mouseSwiped = false;
+    this.cancel();
     this.track =
       opening && (fromLeading < 0 || fromLeading > EDGE_WIDTH)
         ? null
-        : { startX: x, startY: y, opening, mouse };
+        : { startX: x, startY: y, opening, mouse, following: null, inwards: 0 };
+  }
+
+  /** A drag that ends without a decision: a drawer brought part of the way goes back. */
+  cancel(): void {
+    this.track?.following?.release(false);
+    this.track = null;
+  }
+
+  /** The drag became the drawer's, so its mouse click is not a tap, nor its text selected. */
+  private swiped(track: Track, view: Window | null): void {
+    if (!track.mouse) return;
+    this.mouseSwiped = true;
+    view?.getSelection()?.removeAllRanges();
   }
 
   move(x: number, y: number, view: Window | null): void {
@@ -65,21 +153,45 @@ class SwipeTracker {
     if (!track) return;
     const inwards = (I18nManager.isRTL ? -1 : 1) * (x - track.startX);
     const across = Math.abs(y - track.startY);
-    const distance = track.opening ? inwards : -inwards;
+    if (track.opening) {
+      if (!track.following) {
+        // Scrolling down the screen is not the drawer's.
+        if (across > SLOP && across >= Math.abs(inwards)) return this.cancel();
+        if (inwards < SLOP) return;
+        this.handlers.current.pull?.();
+        track.following = FollowedPanel.of(this.handlers.current.panel?.current);
+        if (!track.following) {
+          // No panel to bring in yet: the drawer opens once the drag is far enough in.
+          if (inwards < MIN_DISTANCE) return;
+          this.track = null;
+          this.swiped(track, view);
+          this.handlers.current.open();
+          return;
+        }
+        this.swiped(track, view);
+      }
+      track.inwards = inwards;
+      const { left, width } = this.element.getBoundingClientRect();
+      track.following.moveTo(I18nManager.isRTL ? left + width - x : x - left);
+      return;
+    }
+    const distance = -inwards;
     if (distance >= MIN_DISTANCE && distance > across) {
       this.track = null;
-      if (track.mouse) {
-        this.mouseSwiped = true;
-        view?.getSelection()?.removeAllRanges();
-      }
-      if (track.opening) this.handlers.current.open();
-      else this.handlers.current.close();
+      this.swiped(track, view);
+      this.handlers.current.close();
     }
   }
 
   /** The drag ended on `view`: after a mouse swipe, the click that follows at once is eaten. */
   end(view: Window | null): void {
+    const track = this.track;
     this.track = null;
+    if (track?.following) {
+      const opened = track.inwards >= MIN_DISTANCE;
+      track.following.release(opened);
+      if (opened) this.handlers.current.open();
+    }
     if (!this.mouseSwiped || !view) return;
     this.mouseSwiped = false;
     const swallow = (event: MouseEvent) => {
@@ -104,7 +216,7 @@ function listenOn(
     return [x + left, y + top];
   };
   const onTouchStart = (event: TouchEvent) => {
-    if (event.touches.length !== 1) return tracker.end(null);
+    if (event.touches.length !== 1) return tracker.cancel();
     const touch = event.touches[0]!;
     tracker.begin(...at(touch.clientX, touch.clientY), false);
   };
@@ -113,6 +225,7 @@ function listenOn(
     if (touch) tracker.move(...at(touch.clientX, touch.clientY), view);
   };
   const onTouchEnd = () => tracker.end(null);
+  const onTouchCancel = () => tracker.cancel();
   const onMouseDown = (event: MouseEvent) => {
     if (event.button === 0) tracker.begin(...at(event.clientX, event.clientY), true);
   };
@@ -128,7 +241,7 @@ function listenOn(
     [surface, 'touchstart', onTouchStart as EventListener, passiveCapture],
     [surface, 'touchmove', onTouchMove as EventListener, activeCapture],
     [surface, 'touchend', onTouchEnd, passiveCapture],
-    [surface, 'touchcancel', onTouchEnd, passiveCapture],
+    [surface, 'touchcancel', onTouchCancel, passiveCapture],
     [surface, 'mousedown', onMouseDown as EventListener, passiveCapture],
     [surface, 'selectstart', onSelectStart, activeCapture],
     [view, 'mousemove', onMouseMove as EventListener, passiveCapture],
