@@ -61,6 +61,18 @@ describe('the exported first screen', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('holds nothing of the closed drawer, whose panel the app builds before the first touch', async () => {
+    const { page, errors } = await openPhonePage(app.browser);
+    await holdBundle(page);
+    await openHeld(page, app.url + '/');
+    await page.locator(`${FIRST_SCREEN} a`).first().waitFor();
+    // The drawer's rows: its first screen, a page with no tile, and About.
+    for (const label of ['Dashboard', 'Practical Tips', 'About']) {
+      assert.equal(await page.locator(`${FIRST_SCREEN} [aria-label="${label}"]`).count(), 0, label);
+    }
+    assert.deepEqual(errors, []);
+  });
+
   test('fetches, before the bundle runs, only the pictures within the captured window', async () => {
     const { page, errors } = await openPhonePage(app.browser);
     const pictures = new Set<string>();

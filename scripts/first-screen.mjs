@@ -115,6 +115,9 @@ async function capture(page, tiles) {
         else element.style.backgroundImage = 'none';
       }
       root.removeAttribute('id');
+      // What cannot be reached is not drawn before the app runs: the closed drawer's
+      // panel (inert, out of the window) would only lengthen the markup to read.
+      for (const element of root.querySelectorAll('[inert]')) element.replaceChildren();
       // Tiles become links to their pages: a tap before the app runs still opens them.
       const seen = new Map();
       for (const tile of root.querySelectorAll('[data-testid="dashboard-tile"]')) {
