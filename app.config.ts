@@ -124,6 +124,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withReleaseSigning.js',
       // The ad network's SDK and its local media cache (modules/kelvora-audience-network).
       './plugins/withAudienceNetwork.js',
+      // The ad network's SKAdNetwork identifiers in Info.plist.
+      './plugins/withAudienceNetworkIos.js',
     ],
   };
   return withSplashScreen(native, {

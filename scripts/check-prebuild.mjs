@@ -2,8 +2,8 @@
 // runtime and checks that every packaged file (the runtime's assets/*.html and the app's
 // downloaded_assets/) landed where the native web view reads it, and that the manifest and
 // Info.plist declare the link schemes, permissions and usage texts the app relies on, and
-// that the ad module and its SDK will be in the build (./check-prebuild-ads.js). No Gradle
-// or Xcode needed.
+// that the ad module and its SDK will be in the build (./check-prebuild-ads.js for Android,
+// ./prebuild-ads-ios.mjs for iOS). No Gradle or Xcode needed.
 //   node scripts/check-prebuild.mjs [--app <folder>] [--keep]
 import { execFileSync } from 'node:child_process';
 import {
@@ -23,6 +23,7 @@ import path from 'node:path';
 
 import { parseOptions } from './options.mjs';
 import { pinnedTemplate, prebuild } from './native-template.mjs';
+import { iosAdProblems } from './prebuild-ads-ios.mjs';
 import { CHECKED_APP, exitOnFailure, runCheck } from './run-check.mjs';
 
 const require = createRequire(import.meta.url);
@@ -194,6 +195,7 @@ export function checkPrebuild({ app = appDir(), keep = false, checked = false } 
     problems.push(
       ...storeProblems({ work, projectName, app, pinned: pinnedTemplate(repoRoot), tmp }),
     );
+    problems.push(...iosAdProblems(work, projectName));
     for (const scheme of LINK_SCHEMES) {
       if (!manifest.includes(`android:scheme="${scheme}"`))
         problems.push(`android: <queries> lacks ${scheme}`);

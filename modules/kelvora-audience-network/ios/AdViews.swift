@@ -67,9 +67,12 @@ final class BannerAdView: ExpoView {
     guard let requested else {
       return
     }
-    guard !isBlank(requested.placementId), let size = BannerAd.size(forHeight: requested.height) else {
-      let message = "A banner needs a placement id and a height of 50, 90 or 250"
-      onAdEvent(viewEvent(event: AdEventNames.error, details: refusalDetails(message)))
+    if isBlank(requested.placementId) {
+      onAdEvent(viewEvent(event: AdEventNames.error, details: refusalDetails("A banner needs a placement id")))
+      return
+    }
+    guard let size = BannerAd.size(forHeight: requested.height) else {
+      onAdEvent(viewEvent(event: AdEventNames.error, details: refusalDetails("The SDK has no banner of this height")))
       return
     }
     sdk?.start()

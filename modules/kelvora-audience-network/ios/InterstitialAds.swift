@@ -49,6 +49,10 @@ final class InterstitialAds {
     guard let ad = pending[placementId], ad.isLoaded else {
       return false
     }
+    if !ad.isValid {
+      relay(ad, event: AdEventNames.error, details: refusalDetails("The ad expired"))
+      return false
+    }
     pending[placementId] = nil
     shown[placementId]?.stop()
     shown[placementId] = ad
@@ -76,7 +80,7 @@ final class InterstitialAds {
 
   private func present(_ ad: Interstitial) {
     guard ad.isValid, let root = presenter(), ad.show(from: root) else {
-      relay(ad, event: AdEventNames.error, details: refusalDetails("The interstitial could not be shown"))
+      relay(ad, event: AdEventNames.error, details: refusalDetails("The SDK did not show the ad"))
       return
     }
     // The SDK reports no event of its own when the ad goes on screen.

@@ -38,13 +38,13 @@ struct NativeAdRequest: Equatable {
       width = given
     }
     var colors: [String: UInt32] = [:]
-    if let given = wire["colors"] as? [String: Any] {
-      for name in Self.colorNames {
-        // A colour that is absent or malformed leaves the SDK's own.
-        if let color = Self.argb(given[name]) {
-          colors[name] = color
-        }
+    let given = wire["colors"] as? [String: Any] ?? [:]
+    for name in Self.colorNames where !isMissing(given[name]) {
+      // An absent colour leaves the SDK's own.
+      guard let color = Self.argb(given[name]) else {
+        throw AdRequestRefused("The colour \(name) is malformed")
       }
+      colors[name] = color
     }
     self.placementId = placementId
     self.width = width
