@@ -96,7 +96,6 @@ final class NativeAdHostView: ExpoView {
   var requestId = ""
   var wireRequest: [String: Any] = [:]
 
-  private var ads: NativeAds?
   private var request: NativeAdRequest?
   private var watched: String?
   private var drawnAd: FBNativeAd?
@@ -110,7 +109,6 @@ final class NativeAdHostView: ExpoView {
   /// A batch of props has arrived: take the request id (the ad shows once it has loaded),
   /// or draw the same ad again in the request's new colours.
   func propsDidUpdate(ads: NativeAds) {
-    self.ads = ads
     let parsed = try? NativeAdRequest(wire: wireRequest)
     let wanted: String? = parsed == nil || isBlank(requestId) ? nil : requestId
     let redraw = parsed != request

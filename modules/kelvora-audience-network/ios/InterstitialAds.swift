@@ -1,6 +1,7 @@
 // Interstitials by placement id: a load, a show after a delay, and the SDK's events
 // relayed as module events keyed by the placement id. Events of an ad that has been
 // replaced by a newer load, has failed or has been dismissed are dropped.
+import ExpoModulesCore
 import FBAudienceNetwork
 import UIKit
 

@@ -23,8 +23,13 @@ public final class KelvoraAudienceNetworkModule: Module {
     Events("onAdEvent")
 
     OnDestroy {
-      self.interstitials.releaseAll()
-      self.nativeAds.releaseAll()
+      // The SDK's objects are touched on the main queue only.
+      let interstitials = self.interstitials
+      let nativeAds = self.nativeAds
+      DispatchQueue.main.async {
+        interstitials.releaseAll()
+        nativeAds.releaseAll()
+      }
     }
 
     AsyncFunction("loadInterstitial") { (placementId: String) throws -> Bool in

@@ -2,6 +2,7 @@
 // released, so a view that is mounted again (a recycled cell) draws the same ad. The view
 // that takes a request id last draws its ad; events of an ad that is gone (failed before it
 // loaded, released) are dropped.
+import ExpoModulesCore
 import FBAudienceNetwork
 import UIKit
 
