@@ -1,8 +1,9 @@
 // The ad network in a prebuilt iOS project (part of npm run check:prebuild): the ad module
 // is autolinked as CocoaPods will link it (the Podfile's use_expo_modules! resolves it, and
 // the generated modules provider registers its Swift class), its podspec pins the SDK's
-// pod at the exact version of modules/kelvora-audience-network/sdk.json, and Info.plist
-// lists the network's SKAdNetwork identifiers. No CocoaPods or Xcode needed.
+// pod at the exact version of modules/kelvora-audience-network/sdk.json, its Swift asks for
+// test ads only in a debug build, and Info.plist lists the network's SKAdNetwork
+// identifiers. No CocoaPods or Xcode needed.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -46,6 +47,35 @@ export function pinnedPodVersion(podspec, pod) {
     'm',
   ).exec(podspec);
   return match ? match[1] : null;
+}
+
+// The SDK's settings that make it serve test ads.
+const TEST_AD_SETTINGS = /\b(addTestDevices?|setTestMode|testAdType)\b/;
+
+/**
+ * The lines of Swift sources (`{ name, text }`) that ask the SDK for test ads outside a
+ * debug build: each such call must sit in the `#if DEBUG` branch of a conditional block.
+ */
+export function testAdsOutsideDebug(files) {
+  const problems = [];
+  for (const { name, text } of files) {
+    // One entry per open #if: whether the current branch is built only with DEBUG.
+    const branches = [];
+    text.split('\n').forEach((line, index) => {
+      const directive = /^\s*#(if|elseif|else|endif)\b(.*)$/.exec(line);
+      if (directive) {
+        const [, keyword, condition] = directive;
+        if (keyword === 'if') branches.push(/^\s*DEBUG\s*$/.test(condition));
+        else if (keyword === 'endif') branches.pop();
+        else branches[branches.length - 1] = false;
+        return;
+      }
+      const code = line.replace(/\/\/.*$/, '');
+      if (TEST_AD_SETTINGS.test(code) && !branches.includes(true))
+        problems.push(`ios: ${name}:${index + 1} asks for test ads outside #if DEBUG`);
+    });
+  }
+  return problems;
 }
 
 /** What Info.plist (its text) lacks of the SKAdNetwork identifiers. */
@@ -95,10 +125,11 @@ export function iosAdProblems(work, projectName) {
     problems.push(
       `ios: ${AD_MODULE.pod}.podspec pins ${sdk.ios.pod} ${version}, sdk.json says ${sdk.ios.version}`,
     );
-  const swift = readdirSync(pod.podspecDir)
+  const swiftFiles = readdirSync(pod.podspecDir)
     .filter((name) => name.endsWith('.swift'))
-    .map((name) => readFileSync(path.join(pod.podspecDir, name), 'utf8'))
-    .join('\n');
+    .map((name) => ({ name, text: readFileSync(path.join(pod.podspecDir, name), 'utf8') }));
+  const swift = swiftFiles.map((file) => file.text).join('\n');
+  problems.push(...testAdsOutsideDebug(swiftFiles));
   if (
     !new RegExp(`\\bpublic (?:final )?class ${AD_MODULE.moduleClass}\\s*:\\s*Module\\b`).test(swift)
   )

@@ -30,6 +30,11 @@ final class BannerAdView: ExpoView {
     clipsToBounds = true
   }
 
+  deinit {
+    // An unmounted view hears nothing more of its banner, loading or not.
+    banner?.view.delegate = nil
+  }
+
   /// A batch of props has arrived: a new placement or size asks for a new banner.
   func propsDidUpdate(sdk: AdSdk) {
     self.sdk = sdk
@@ -106,6 +111,13 @@ final class NativeAdHostView: ExpoView {
     clipsToBounds = true
   }
 
+  deinit {
+    // The ad outlives the view (a recycled cell draws it again): untie it from this one.
+    if template != nil {
+      drawnAd?.unregisterView()
+    }
+  }
+
   /// A batch of props has arrived: take the request id (the ad shows once it has loaded),
   /// or draw the same ad again in the request's new colours.
   func propsDidUpdate(ads: NativeAds) {
@@ -139,8 +151,12 @@ final class NativeAdHostView: ExpoView {
   }
 
   private func show(_ ad: FBNativeAd?) {
-    template?.removeFromSuperview()
-    template = nil
+    if template != nil {
+      // The ad's clicks and impressions were tied to the template being let go.
+      drawnAd?.unregisterView()
+      template?.removeFromSuperview()
+      template = nil
+    }
     drawnAd = ad
     guard let ad, let request else {
       return

@@ -6,10 +6,8 @@ import FBAudienceNetwork
 import UIKit
 
 final class InterstitialAds {
-  /// The longest a show waits before the ad goes on screen.
+  /// The longest a show waits before the ad goes on screen; a longer delay is cut to it.
   static let maxDelayMs = 10_000.0
-  /// Placements with an ad (loading, loaded or on screen) at one time.
-  static let maxPlacements = 16
 
   private let sdk: AdSdk
   private let emit: ([String: Any]) -> Void
@@ -30,10 +28,6 @@ final class InterstitialAds {
   func load(placementId: String) throws {
     if isBlank(placementId) {
       throw AdRequestRefused("An ad request needs a placement id")
-    }
-    let known = Set(pending.keys).union(shown.keys)
-    if !known.contains(placementId) && known.count >= Self.maxPlacements {
-      throw AdRequestRefused("Too many interstitial placements at once")
     }
     sdk.start()
     pending[placementId]?.stop()

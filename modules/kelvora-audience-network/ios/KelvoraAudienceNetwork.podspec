@@ -6,7 +6,8 @@ Pod::Spec.new do |s|
   s.version        = '1.0.0'
   s.summary        = 'Banner, interstitial and native ads of the ad network for the Kelvora runtime'
   s.description    = s.summary
-  s.author         = ''
+  s.license        = { type: 'UNLICENSED' }
+  s.author         = 'Kelvora'
   s.homepage       = 'https://docs.expo.dev/modules/'
   s.platforms      = { :ios => '16.4' }
   s.swift_version  = '5.9'

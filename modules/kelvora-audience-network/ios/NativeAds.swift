@@ -114,9 +114,6 @@ func isMissing(_ value: Any?) -> Bool {
 }
 
 final class NativeAds {
-  /// Native ads held at one time; the app lets an ad go with the screen that showed it.
-  static let maxHeld = 64
-
   private let sdk: AdSdk
   private let emit: ([String: Any]) -> Void
   private var ads: [String: NativeAdEntry] = [:]
@@ -137,9 +134,6 @@ final class NativeAds {
       throw AdRequestRefused("The request id \(requestId) was used before")
     }
     let request = try NativeAdRequest(wire: wire)
-    if ads.count >= Self.maxHeld {
-      throw AdRequestRefused("Too many native ads are held at once")
-    }
     sdk.start()
     usedRequestIds.insert(requestId)
     let entry = NativeAdEntry(requestId: requestId, placementId: request.placementId) { [weak self] entry, event, details in
@@ -191,18 +185,18 @@ final class NativeAds {
   }
 
   private func relay(_ entry: NativeAdEntry, event: String, details: [String: Any]) {
-    guard ads[entry.requestId] === entry, !entry.hasFailed else {
+    guard ads[entry.requestId] === entry else {
       return
     }
     if event == AdEventNames.loaded {
       entry.isLoaded = true
     }
-    if event == AdEventNames.error && !entry.isLoaded {
-      // The id stays spent; nothing is drawn for it.
-      entry.hasFailed = true
-      entry.stop()
-    }
     emit(moduleEvent(format: AdFormat.native, key: entry.requestId, event: event, details: details))
+    if event == AdEventNames.error && !entry.isLoaded {
+      // Before it loaded the id is spent: nothing is drawn and nothing more is heard.
+      release(requestId: entry.requestId)
+      return
+    }
     if event == AdEventNames.loaded, let viewer = viewers[entry.requestId], viewer.owner != nil {
       viewer.show(loadedAd(entry.requestId))
     }
@@ -220,7 +214,6 @@ final class NativeAdEntry: NSObject, FBNativeAdDelegate {
   let requestId: String
   let ad: FBNativeAd
   var isLoaded = false
-  var hasFailed = false
   private let relay: (NativeAdEntry, String, [String: Any]) -> Void
 
   init(requestId: String, placementId: String, relay: @escaping (NativeAdEntry, String, [String: Any]) -> Void) {

@@ -8,7 +8,6 @@ import {
   kotlinDefinition,
   SOURCES,
   nativeEventNames,
-  SWIFT_SOURCES_PRESENT,
   swiftDefinition,
   typeScriptBinding,
   type ModuleDefinition,
@@ -18,10 +17,8 @@ const typescript = typeScriptBinding();
 const sides: [string, ModuleDefinition, ReturnType<typeof nativeEventNames>, string[]][] = [
   // The Android SDK has no advertiser-tracking setting: the optional functions are iOS's.
   ['Kotlin', kotlinDefinition(), nativeEventNames('kotlin'), [...typescript.optionalFunctions]],
+  ['Swift', swiftDefinition(), nativeEventNames('swift'), []],
 ];
-// The Swift sources are written apart; until they exist their comparison is pending.
-if (SWIFT_SOURCES_PRESENT) sides.push(['Swift', swiftDefinition(), nativeEventNames('swift'), []]);
-else it.todo('the Swift module and the TypeScript binding name everything alike');
 
 const byName = <T extends { name: string }>(items: readonly T[]) =>
   [...items].sort((a, b) => a.name.localeCompare(b.name));
@@ -53,15 +50,33 @@ describe.each(sides)(
 );
 
 describe('reading a definition', () => {
-  // The reader itself: a renamed prop or a changed argument type shows.
+  // The reader itself: a renamed prop or view, or a changed argument type, shows.
   it.each([
-    ['a renamed prop', 'Prop("adWidth")', 'Prop("adWidht")', /adWidht/],
-    ['a changed argument type', 'delayMs: Double', 'delayMs: String', /"string"/],
-  ])('sees %s in the Kotlin source', (_case, from, to, shows) => {
-    const source = readFileSync(SOURCES.kotlin, 'utf8');
+    ['Kotlin', 'a renamed prop', 'Prop("adWidth")', 'Prop("adWidht")', /adWidht/],
+    ['Kotlin', 'a changed argument type', 'delayMs: Double', 'delayMs: String', /"string"/],
+    ['Swift', 'a renamed prop', 'Prop("adWidth")', 'Prop("adWidht")', /adWidht/],
+    ['Swift', 'a changed argument type', 'delayMs: Double', 'delayMs: String', /"string"/],
+    [
+      'Swift',
+      'a renamed view',
+      'ViewName("KelvoraNativeAdView")',
+      'ViewName("KelvoraNativeView")',
+      /KelvoraNativeView"/,
+    ],
+    [
+      'Swift',
+      'a renamed function',
+      'AsyncFunction("releaseNativeAd")',
+      'AsyncFunction("releaseAd")',
+      /releaseAd"/,
+    ],
+  ])('sees in the %s source %s', (language, _case, from, to, shows) => {
+    const [file, read] =
+      language === 'Kotlin' ? [SOURCES.kotlin, kotlinDefinition] : [SOURCES.swift, swiftDefinition];
+    const source = readFileSync(file, 'utf8');
     expect(source).toContain(from);
-    const changed = kotlinDefinition(source.replace(from, to));
+    const changed = read(source.replace(from, to));
     expect(JSON.stringify(changed)).toMatch(shows);
-    expect(changed).not.toEqual(kotlinDefinition(source));
+    expect(changed).not.toEqual(read(source));
   });
 });
