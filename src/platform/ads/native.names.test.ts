@@ -2,7 +2,8 @@
 // its functions and their arguments, its event, the views, their props and events, and
 // what the events carry. Read from the sources themselves, so a rename on one side alone
 // fails here.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import {
   kotlinDefinition,
@@ -48,6 +49,29 @@ describe.each(sides)(
     });
   },
 );
+
+/** The messages a side's sources refuse a request with, interpolations as `{name}`. */
+function refusals(language: 'kotlin' | 'swift'): string[] {
+  const dir = path.dirname(language === 'kotlin' ? SOURCES.kotlin : SOURCES.swift);
+  const pattern =
+    language === 'kotlin'
+      ? /(?:AdRequestException\(|MODULE_ERROR, |const val NO_\w+ = )"([^"]*)"/g
+      : /(?:AdRequestRefused\(|refusalDetails\()"([^"]*)"/g;
+  const messages = readdirSync(dir)
+    .filter((name) => name.endsWith(language === 'kotlin' ? '.kt' : '.swift'))
+    .flatMap((name) => [...readFileSync(path.join(dir, name), 'utf8').matchAll(pattern)])
+    .map((match) => match[1].replace(/\\\((\w+)\)|\$\{?(\w+)\}?/g, '{$1$2}'));
+  return [...new Set(messages)].sort();
+}
+
+describe('the refusals of the two modules', () => {
+  // JavaScript shows a refused request's message as the ad's error; both say the same.
+  it('are the same messages', () => {
+    const kotlin = refusals('kotlin');
+    expect(kotlin).toContain('The request id {requestId} was used before');
+    expect(refusals('swift')).toEqual(kotlin);
+  });
+});
 
 describe('reading a definition', () => {
   // The reader itself: a renamed prop or view, or a changed argument type, shows.
