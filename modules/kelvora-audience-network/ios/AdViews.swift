@@ -80,7 +80,11 @@ final class BannerAdView: ExpoView {
       onAdEvent(viewEvent(event: AdEventNames.error, details: refusalDetails("The SDK has no banner of this height")))
       return
     }
-    sdk?.start()
+    guard let sdk else {
+      onAdEvent(viewEvent(event: AdEventNames.error, details: refusalDetails("The ad module is not running")))
+      return
+    }
+    sdk.start()
     let banner = BannerAd(
       placementId: requested.placementId,
       size: size,
