@@ -47,14 +47,24 @@ describe('ad units that would earn nothing on phones', () => {
   });
 
   it.each([
-    ['no module folder at all', { config: false, folders: [] }],
-    ['a module without its config', { config: false, folders: ['android'] }],
-    ['a module without its Android side', { config: true, folders: ['ios'] }],
-  ])('warns once for %s', (_case, parts) => {
-    const [problem, ...rest] = adModuleProblems(buildFixtureApp(), runtime(parts));
-    expect(rest).toEqual([]);
-    expect(problem).toMatchObject({ severity: 'warning', code: 'ad-module-missing' });
-    expect(problem.message).toMatch(/has 3 ad units.*Android builds show no ads/);
+    ['no module folder at all', { config: false, folders: [] }, ['Android', 'iOS']],
+    [
+      'a module without its config',
+      { config: false, folders: ['android', 'ios'] },
+      ['Android', 'iOS'],
+    ],
+    ['a module without its Android side', { config: true, folders: ['ios'] }, ['Android']],
+    ['a module without its iOS side', { config: true, folders: ['android'] }, ['iOS']],
+  ])('warns for %s, once for each platform without a side', (_case, parts, platforms) => {
+    const problems = adModuleProblems(buildFixtureApp(), runtime(parts));
+    expect(problems.map((problem) => [problem.severity, problem.code])).toEqual(
+      platforms.map(() => ['warning', 'ad-module-missing']),
+    );
+    problems.forEach((problem, i) =>
+      expect(problem.message).toMatch(
+        new RegExp(`has 3 ad units.*no ${platforms[i]} side.*${platforms[i]} builds show no ads`),
+      ),
+    );
   });
 
   it('says nothing of the module for an app without ad units', () => {

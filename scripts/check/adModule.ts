@@ -12,7 +12,10 @@ import { warning, type Problem } from './problems';
 export const AD_MODULE_FOLDER = path.join('modules', 'kelvora-audience-network');
 
 /** The platforms whose side of the ad module is checked, with the folder it lives in. */
-export const AD_MODULE_PLATFORMS = [['Android', 'android']] as const;
+export const AD_MODULE_PLATFORMS = [
+  ['Android', 'android'],
+  ['iOS', 'ios'],
+] as const;
 
 const FORMATS = [
   {
