@@ -53,7 +53,7 @@ const BACKGROUND = '#ffffff';
 
 // Store settings: what App Store Connect and Google Play check, and what the phones need
 // to load what the web preview loads. check:prebuild asserts each in the prebuilt projects
-// (scripts/prebuild/store.mjs).
+// (scripts/prebuild/store.js).
 const ANDROID_LEVELS = { compileSdkVersion: 36, targetSdkVersion: 36, minSdkVersion: 24 };
 const IOS_DEPLOYMENT_TARGET = '16.4';
 /**

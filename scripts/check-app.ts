@@ -1,5 +1,6 @@
 // Checks a generated app folder before it is built; every build path runs it first.
-//   npx tsx scripts/check-app.ts [app folder] [--json]
+//   npx tsx scripts/check-app.ts [app folder] [--json] [--store]
+//   (--store: the app's store forms instead of the report, scripts/store/command.ts)
 //   (default folder: $KELVORA_APP_DIR, else the reference app)
 // Exit codes: 0 sound (warnings allowed), 1 the app has errors, 2 the check could not run.
 import path from 'node:path';
@@ -7,6 +8,7 @@ import path from 'node:path';
 import { appDir, checkAppFolder } from './check';
 import { EXIT_CHECK_FAILED, exitCodeOf, jsonReport, textReport } from './check/report';
 import { parseUsage, runEntryPoint } from './check/usage';
+import { printStoreForms } from './store/command';
 
 export { loadAppDescriptor } from './check/loadDescriptor';
 
@@ -14,15 +16,19 @@ async function run(args: readonly string[]): Promise<number> {
   const parsed = parseUsage(
     {
       args: [...args],
-      options: { json: { type: 'boolean', default: false } },
+      options: {
+        json: { type: 'boolean', default: false },
+        store: { type: 'boolean', default: false },
+      },
       allowPositionals: true,
     },
-    'check-app.ts [app folder] [--json]',
+    'check-app.ts [app folder] [--json] [--store]',
   );
   if (!parsed) return EXIT_CHECK_FAILED;
   const json = parsed.values.json;
   const folder = parsed.positionals[0];
   const dir = path.resolve(folder ?? appDir());
+  if (parsed.values.store) return printStoreForms(dir, json);
   const problems = await checkAppFolder(dir);
   if (json) {
     process.stdout.write(jsonReport(dir, problems) + '\n');

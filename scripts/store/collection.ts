@@ -109,7 +109,7 @@ function adNetwork(): SdkCollection {
         linkedToUser: false,
         tracking: true,
         shared: true,
-        optional: true,
+        optional: false,
       },
       {
         what: 'Ad requests, impressions and taps on ads',
