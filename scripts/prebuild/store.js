@@ -158,8 +158,10 @@ function appTargetSettings(pbxproj) {
 
 /**
  * The orientation observer locks and unlocks orientations screen by screen: every
- * orientation must be allowed, Android must not restart the activity on a turn, and iPad
- * multitasking, which ignores locks, must not be on (iPhone only, or full screen).
+ * orientation must be allowed, Android must not restart the activity on a turn, and the
+ * app is for iPhones only. On iPads, multitasking and resizable windows ignore the locks;
+ * the one way out, UIRequiresFullScreen, is deprecated from iPadOS 26 on, so no iPad
+ * build keeps them, and an iPad build would also face iPad review and screenshots.
  */
 function orientationProblems({ settings, info, manifest }) {
   const problems = [];
@@ -167,9 +169,9 @@ function orientationProblems({ settings, info, manifest }) {
     const families = (config.TARGETED_DEVICE_FAMILY ?? '1,2')
       .split(',')
       .map((family) => family.trim());
-    if (families.includes('2') && info.UIRequiresFullScreen !== true)
+    if (families.join(',') !== '1')
       problems.push(
-        `ios: the app runs on iPads (TARGETED_DEVICE_FAMILY ${config.TARGETED_DEVICE_FAMILY ?? 'unset'}) with multitasking, which ignores the orientation locks (UIRequiresFullScreen)`,
+        `ios: the app is for iPhones only, but TARGETED_DEVICE_FAMILY is ${config.TARGETED_DEVICE_FAMILY ?? 'unset (iPhone and iPad)'}: iPad multitasking ignores the orientation locks${info.UIRequiresFullScreen === true ? ', and UIRequiresFullScreen is deprecated from iPadOS 26 on' : ''}`,
       );
   }
   const supported = info.UISupportedInterfaceOrientations ?? [];

@@ -316,10 +316,27 @@ describe('device family and orientation locks', () => {
       '1,2',
       { UIRequiresFullScreen: false },
       turning,
-      ['ios: the app runs on iPads (TARGETED_DEVICE_FAMILY 1,2)'],
+      [
+        'ios: the app is for iPhones only, but TARGETED_DEVICE_FAMILY is 1,2: iPad multitasking ignores',
+      ],
     ],
-    ['iPad in full screen', '1,2', { UIRequiresFullScreen: true }, turning, []],
-    ['no family set (both)', null, {}, turning, ['TARGETED_DEVICE_FAMILY unset']],
+    [
+      'iPad in full screen, which iPadOS no longer honours',
+      '1,2',
+      { UIRequiresFullScreen: true },
+      turning,
+      [
+        'TARGETED_DEVICE_FAMILY is 1,2: iPad multitasking ignores the orientation locks, and UIRequiresFullScreen is deprecated',
+      ],
+    ],
+    ['iPad only', '2', {}, turning, ['TARGETED_DEVICE_FAMILY is 2']],
+    [
+      'no family set (both)',
+      null,
+      {},
+      turning,
+      ['TARGETED_DEVICE_FAMILY is unset (iPhone and iPad)'],
+    ],
     [
       'an Android activity fixed to portrait',
       '1',
