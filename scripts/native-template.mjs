@@ -55,20 +55,26 @@ export function pinnedTemplate(root) {
  */
 export function packTemplate(root, tmp = tmpdir()) {
   const destination = mkdtempSync(path.join(tmp, 'kelvora-template-'));
-  const copy = path.join(destination, 'package');
-  cpSync(templateFolder(root), copy, { recursive: true });
-  const mark = JSON.stringify(templateMark(root)) + '\n';
-  for (const platform of ['android', 'ios'])
-    writeFileSync(path.join(copy, platform, TEMPLATE_MARK), mark);
-  const name = execFileSync(
-    'npm',
-    ['pack', copy, '--pack-destination', destination, '--silent', '--offline'],
-    { cwd: destination, encoding: 'utf8' },
-  )
-    .trim()
-    .split('\n')
-    .pop();
-  return { tarball: path.join(destination, name), folder: destination };
+  try {
+    const copy = path.join(destination, 'package');
+    cpSync(templateFolder(root), copy, { recursive: true });
+    const mark = JSON.stringify(templateMark(root)) + '\n';
+    for (const platform of ['android', 'ios'])
+      writeFileSync(path.join(copy, platform, TEMPLATE_MARK), mark);
+    const name = execFileSync(
+      'npm',
+      ['pack', copy, '--pack-destination', destination, '--silent', '--offline'],
+      { cwd: destination, encoding: 'utf8' },
+    )
+      .trim()
+      .split('\n')
+      .pop();
+    return { tarball: path.join(destination, name), folder: destination };
+  } catch (failure) {
+    // A template that could not be packed leaves nothing behind either.
+    rmSync(destination, { recursive: true, force: true });
+    throw failure;
+  }
 }
 
 /** Runs `expo prebuild --no-install` for one platform in `cwd` from the pinned template. */
