@@ -1,5 +1,5 @@
-// `npm run android` / `npm run ios`: finds the SDK and tools the platform's build needs,
-// checks the app folder, claims android/ or ios/ for this app (scripts/native/folder.js),
+// `npm run android` / `npm run ios`: checks the app folder, finds the SDK and tools the
+// platform's build needs, claims android/ or ios/ for this app (scripts/native/folder.js),
 // writes the native project from the pinned template (native-template.mjs), then hands over
 // to `expo run:<platform>` with any further arguments. Source maps are uploaded only when
 // SENTRY_AUTH_TOKEN is set. What is missing or in the way stops it in one line. With
@@ -30,9 +30,11 @@ const prebuildOnly = rest.length === 1 && rest[0] === '--prebuild-only';
 const dir = appDir();
 let status = 1;
 try {
+  // The app check comes first, as on every build path: a broken folder is reported the
+  // same way on any machine, with or without the platform's tools.
+  await runCheck(dir);
   const missing = prebuildOnly ? null : nativeToolProblem(platform);
   if (missing) throw new Error(missing);
-  await runCheck(dir);
   const release = claimNativeFolder({ root: repoRoot, platform, app: dir });
   try {
     const env = {

@@ -288,10 +288,14 @@ test('npm run android without the Android SDK: one line, no stack trace', () => 
       },
     );
     expect(result.status).toBe(1);
-    expect(result.stdout).toBe('');
-    expect(result.stderr).toBe(
-      `npm run android needs the Android SDK: ANDROID_HOME is ${path.join(home, 'sdk')}, which does not exist\n`,
-    );
+    // The app check runs first and reports the sound app; then one line, and nothing more.
+    expect(result.stdout).toMatch(/^The generated app in .* is sound\b.*\n$/);
+    const stderr = result.stderr.split('\n');
+    expect(stderr.filter((line) => /^\s+at /.test(line))).toEqual([]);
+    expect(stderr.slice(-2)).toEqual([
+      `npm run android needs the Android SDK: ANDROID_HOME is ${path.join(home, 'sdk')}, which does not exist`,
+      '',
+    ]);
   } finally {
     rmSync(home, { recursive: true, force: true });
   }
