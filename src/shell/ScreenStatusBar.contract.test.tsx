@@ -3,6 +3,7 @@
 // text over a light dashboard (which has no app bar), the open drawer's header while it
 // is open, and back gives the bar to the screen below.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { buildScreen } from '../app/routes';
@@ -23,6 +24,7 @@ import {
   type createStatusBarModule,
 } from '../../test/native/statusBarRecorder';
 import { renderScreens } from '../../test/testScreens';
+import { ScreenStatusBar } from './ScreenStatusBar';
 
 jest.mock('../platform/webView', () => jest.requireActual('../platform/webView/fake'));
 
@@ -124,4 +126,27 @@ test('the open drawer: its header sets the bar until it closes', async () => {
   act(() => (screen.UNSAFE_getByType(Drawer).props.onClose as () => void)());
   await settle();
   expect(shownStyles()).toEqual(['dark-content', 'light-content']);
+});
+
+test('a covered screen that draws its bar anew does not take the bar from the shown one', async () => {
+  // React Native's StatusBar gives the bar to the one mounted last: a screen below whose
+  // frame is rebuilt while covered (a page that finished loading, an error shown) would
+  // take it unless only the shown screen draws a bar.
+  let drawBelow: () => void = () => {};
+  function Below() {
+    const [drawn, setDrawn] = useState(false);
+    drawBelow = () => setDrawn(true);
+    return drawn ? <ScreenStatusBar color={0xfffafafa} below={0xffffffff} /> : null;
+  }
+  function Shown() {
+    return <ScreenStatusBar color={0xff45443e} below={0xffffffff} />;
+  }
+  resetServices();
+  mockStatusBar.styles.length = 0;
+  renderScreens(buildFixtureApp(), { below: Below, shown: Shown }, ['below', 'shown']);
+  await settle();
+  expect(shownStyles()).toEqual(['light-content']);
+  act(() => drawBelow());
+  await settle();
+  expect(shownStyles()).toEqual(['light-content']);
 });
