@@ -33,11 +33,16 @@ const sdksOf = (app: AppDescriptor) => storeFormsOf(app).sdks.map((s) => s.sdk);
 describe('the store forms of the reference app', () => {
   const forms = storeFormsOf(reference);
 
-  test('the advertising ID is shared for advertising, and tracks users on iOS', () => {
+  test('the advertising ID is shared for advertising, required on Android, and tracks users on iOS', () => {
     const ids = forms.googlePlayDataSafety.dataTypes.find(
       (t) => t.category === 'Device or other IDs',
     );
-    expect(ids).toMatchObject({ shared: true });
+    expect(ids).toMatchObject({ shared: true, required: true });
+    // Android asks nothing before the ad network reads it: required even with no other SDK.
+    const adsAlone = storeFormsOf(noAndroidAnalytics).googlePlayDataSafety.dataTypes.find(
+      (t) => t.category === 'Device or other IDs',
+    );
+    expect(adsAlone).toMatchObject({ required: true, sdks: ['Meta Audience Network'] });
     expect(ids?.purposes).toContain('Advertising or marketing');
     const deviceId = forms.applePrivacyLabels.dataTypes.find((t) => t.type === 'Device ID');
     expect(deviceId).toMatchObject({ usedForTracking: true, linkedToUser: false });
