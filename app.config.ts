@@ -91,6 +91,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // iPhone only: iPad multitasking would ignore the orientation locks of the screens.
       supportsTablet: false,
       privacyManifests: app.privacyManifest as NonNullable<ExpoConfig['ios']>['privacyManifests'],
+      // The app's only encryption is the system's HTTPS, which export rules exempt: declared,
+      // so App Store Connect does not hold every upload until the question is answered.
+      config: { ...config.ios?.config, usesNonExemptEncryption: false },
       infoPlist: {
         ...config.ios?.infoPlist,
         NSAppTransportSecurity: TRANSPORT_SECURITY,

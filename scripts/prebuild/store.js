@@ -1,6 +1,6 @@
 // What Apple and Google check at upload and review, and what the first launch needs,
 // checked in the prebuilt projects: the privacy manifest, network security, device family
-// and orientations, the platform levels, the permissions and queries, release signing, and
+// and orientations, export compliance, the platform levels, the permissions and queries, release signing, and
 // that the projects were written from the pinned template.
 const plist = require('@expo/plist').default;
 const { existsSync, readFileSync, readdirSync } = require('node:fs');
@@ -196,6 +196,18 @@ function statusBarProblems({ info }) {
     : ['ios: the app cannot set the status bar style (UIViewControllerBasedStatusBarAppearance)'];
 }
 
+/**
+ * Export compliance, which App Store Connect asks of every build that does not answer it in
+ * Info.plist: the app's only encryption is the system's HTTPS, which is exempt.
+ */
+function exportComplianceProblems({ info }) {
+  return info.ITSAppUsesNonExemptEncryption === false
+    ? []
+    : [
+        'ios: Info.plist does not declare that the app uses only exempt encryption (ITSAppUsesNonExemptEncryption), so App Store Connect holds each upload until it is answered',
+      ];
+}
+
 // -- Platform levels -----------------------------------------------------------------
 
 function properties(text) {
@@ -386,6 +398,7 @@ function storeProblems({ work, projectName, app, pinned, tmp }) {
     }),
     ...orientationProblems({ settings, info, manifest }),
     ...statusBarProblems({ info }),
+    ...exportComplianceProblems({ info }),
     ...androidLevelProblems({
       gradleProperties: readFileSync(path.join(android, 'gradle.properties'), 'utf8'),
       catalogue: readFileSync(
@@ -414,6 +427,7 @@ module.exports = {
   appTargetSettings,
   orientationProblems,
   statusBarProblems,
+  exportComplianceProblems,
   androidLevelProblems,
   iosLevelProblems,
   manifestProblems,

@@ -30,6 +30,7 @@ const store = require('./store') as {
     manifest: string;
   }): Problems;
   statusBarProblems(input: { info: Record<string, unknown> }): Problems;
+  exportComplianceProblems(input: { info: Record<string, unknown> }): Problems;
   androidLevelProblems(input: {
     gradleProperties: string;
     catalogue: string;
@@ -387,6 +388,14 @@ describe('device family and orientation locks', () => {
     ).toEqual([]);
     expect(store.statusBarProblems({ info: {} })).toHaveLength(1);
   });
+});
+
+test.each([
+  ['declared exempt', { ITSAppUsesNonExemptEncryption: false }, 0],
+  ['not declared', {}, 1],
+  ['declared as non-exempt encryption', { ITSAppUsesNonExemptEncryption: true }, 1],
+])('export compliance %s', (_case, info, count) => {
+  expect(store.exportComplianceProblems({ info })).toHaveLength(count);
 });
 
 describe('platform levels', () => {
