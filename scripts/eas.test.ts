@@ -6,7 +6,10 @@ import path from 'node:path';
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const semver = require('semver') as { satisfies(version: string, range: string): boolean };
+const semver = require('semver') as {
+  satisfies(version: string, range: string): boolean;
+  validRange(range: string): string | null;
+};
 
 const root = path.resolve(__dirname, '..');
 const packageJson = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
@@ -41,6 +44,19 @@ describe('eas.json', () => {
     expect(await EasJsonUtils.getCliConfigAsync(accessor)).toMatchObject({
       appVersionSource: 'local',
     });
+  });
+
+  test('engines gives the Node range of the installed React Native and Metro', () => {
+    for (const library of ['react-native', 'metro']) {
+      const own = JSON.parse(
+        readFileSync(path.join(root, 'node_modules', library, 'package.json'), 'utf8'),
+      );
+      // Compared as ranges: the spelling of the same range may differ.
+      expect([library, semver.validRange(packageJson.engines.node)]).toEqual([
+        library,
+        semver.validRange(own.engines.node),
+      ]);
+    }
   });
 
   test('production is a store build: an app bundle and an archive signed with the keys EAS keeps', async () => {
