@@ -1,11 +1,11 @@
 // The native app's settings. The generated app (the folder KELVORA_APP_DIR, default
-// reference-app/) is checked first, as on every build path; then its name, slug, package
-// identifier, version name and code come from its configuration, and its launcher icon,
-// adaptive icon foreground and splash image from its folder (else the runtime's own in
-// assets/). The packaged pages and link schemes come from plugins/withPackagedPages.js.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-
+// reference-app/) must have passed the check, which every build path runs first: its
+// name, slug, package identifier, version name and code, launcher icon, adaptive icon
+// foreground and splash image come from what the check recorded of it
+// (scripts/checked-app.js). This file runs nothing of the app folder; a folder that has
+// not passed the check as it is now stops the tool that reads this config, with the line
+// that says which check to run. The packaged pages and link schemes come from
+// plugins/withPackagedPages.js.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { AppIdentity } from './scripts/app-identity';
@@ -14,6 +14,11 @@ import type { AppIdentity } from './scripts/app-identity';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { appDir } = require('./scripts/app-dir.js') as { appDir(): string };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { AppNotChecked, checkedApp } = require('./scripts/checked-app.js') as {
+  AppNotChecked: new () => Error;
+  checkedApp(dir: string): { identity: AppIdentity };
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const withSplashScreen = (require('expo-splash-screen/app.plugin.js') as { default: SplashPlugin })
   .default;
 type SplashPlugin = (
@@ -21,32 +26,15 @@ type SplashPlugin = (
   props: { image: string; imageWidth: number; resizeMode: 'contain'; backgroundColor: string },
 ) => ExpoConfig;
 
-/** Set once the folder has passed the check, for this process and the tools it starts. */
-const CHECKED = 'KELVORA_CHECKED_APP';
-
-/**
- * Runs the check (unless this folder already passed it) and reads the identity. A broken
- * app ends the build here with the check's own lines, so the tool that reads this config
- * adds no stack trace of its own to them.
- */
-function checkedIdentityOf(dir: string): AppIdentity {
-  const check = process.env[CHECKED] !== dir;
-  // The folder is passed as an argument, never spliced into code or a shell line.
-  const result = spawnSync(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.join(__dirname, 'scripts', 'app-identity.ts'),
-      dir,
-      ...(check ? ['--check'] : []),
-    ],
-    { cwd: __dirname, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  if (result.error) console.error(`The app check could not start: ${result.error.message}`);
-  if (result.status !== 0) process.exit(result.status ?? 1);
-  process.env[CHECKED] = dir;
-  return JSON.parse(result.stdout) as AppIdentity;
+/** The checked app's identity; a folder without a record that holds ends the tool here. */
+function identityOf(dir: string): AppIdentity {
+  try {
+    return checkedApp(dir).identity;
+  } catch (failure) {
+    if (!(failure instanceof AppNotChecked)) throw failure;
+    console.error(failure.message);
+    process.exit(1);
+  }
 }
 
 const BACKGROUND = '#ffffff';
@@ -71,7 +59,7 @@ const TRANSPORT_SECURITY = {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const dir = appDir();
-  const app = checkedIdentityOf(dir);
+  const app = identityOf(dir);
   const native: ExpoConfig = {
     ...config,
     name: app.appName,

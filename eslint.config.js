@@ -50,7 +50,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.{ts,mjs}', 'reference-app/*.mjs', '*.js'],
+    files: ['scripts/**/*.{js,mjs,cjs}', 'e2e/**/*.{ts,mjs}', 'reference-app/*.mjs', '*.js'],
     languageOptions: { globals: globals.node },
   },
   {

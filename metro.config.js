@@ -1,61 +1,43 @@
-const fs = require('fs');
+// The bundler's settings. It reads what the check recorded of the app folder
+// (scripts/checked-app.js): the configuration module as the bundle takes it and the font
+// tables of the fonts it uses, written by the check; it runs and writes nothing itself.
 const path = require('path');
-const { buildSync } = require('esbuild');
 const { getDefaultConfig } = require('expo/metro-config');
-const { appDir, descriptorModule, repoRoot, runtimeModule } = require('./scripts/app-dir');
-const { generatedFolderFor, writeAppFontModules } = require('./scripts/app-font-modules');
+const { appDir, repoRoot, runtimeModule } = require('./scripts/app-dir');
+const { AppNotChecked, checkedApp } = require('./scripts/checked-app');
 
 const config = getDefaultConfig(__dirname);
-const generatedApp = appDir();
 
-config.watchFolders = [...(config.watchFolders ?? []), generatedApp];
+function checked(dir) {
+  try {
+    return checkedApp(dir);
+  } catch (failure) {
+    if (!(failure instanceof AppNotChecked)) throw failure;
+    console.error(failure.message);
+    process.exit(1);
+  }
+}
+
+const generatedApp = checked(appDir());
+
+config.watchFolders = [...(config.watchFolders ?? []), generatedApp.app];
 
 // Modules run when first used rather than all before the first frame.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-function insidePackage(file) {
-  for (let dir = path.dirname(file); path.dirname(dir) !== dir; dir = path.dirname(dir)) {
-    if (fs.existsSync(path.join(dir, 'package.json'))) return true;
-  }
-  return false;
-}
-
-/**
- * The configuration module as the bundle takes it. With inline requires, the bundle's
- * tree shaking looks up the package of every module; a configuration that lives in no
- * package (a generated app outside the repository) is therefore bundled first, with the
- * modules it imports from its own folder, into one module here.
- */
-function configurationModule(dir) {
-  const entry = descriptorModule(dir);
-  if (insidePackage(entry)) return entry;
-  const outfile = path.join(generatedFolderFor(dir), 'descriptor.js');
-  buildSync({
-    entryPoints: [entry],
-    outfile,
-    bundle: true,
-    format: 'esm',
-    platform: 'neutral',
-    external: ['@kelvora/runtime'],
-    logLevel: 'silent',
-  });
-  return outfile;
-}
-
 const aliases = {
   '@kelvora/runtime': runtimeModule,
-  '@kelvora/app': configurationModule(generatedApp),
+  '@kelvora/app': generatedApp.modules.configuration,
 };
 
 // The font tables of the platform's font loader, replaced by those of the fonts this
 // configuration uses: the export ships no other font file.
 const fontsFolder = path.join(repoRoot, 'src', 'platform', 'fonts');
-const appFontModules = writeAppFontModules(generatedApp);
 const fontTables = {
-  './faceFiles': appFontModules.faceFiles,
-  './iconFontFiles': appFontModules.iconFontFiles,
+  './faceFiles': generatedApp.modules.faceFiles,
+  './iconFontFiles': generatedApp.modules.iconFontFiles,
 };
 
 // The control kit's fallback icon set (a glyph-name table and an icon font of its own):

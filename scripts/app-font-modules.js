@@ -6,7 +6,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { repoRoot } = require('./app-dir');
-const { tsxAnswer } = require('./tsx-answer');
+const { appBuildFolder, writeAtomically } = require('./checked-app');
 
 const FACE_PACKAGES = { Roboto: 'roboto', Lato: 'lato', OpenSans: 'open-sans' };
 const ICON_FONT_DIR = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
@@ -23,11 +23,6 @@ const ICON_FONT_FILES = {
   FontAwesome5: 'FontAwesome5_Regular.ttf',
   FontAwesome5_Solid: 'FontAwesome5_Solid.ttf',
 };
-
-/** The fonts the app in `dir` draws with: { faces, iconFamilies, glyphs }. */
-function appFonts(dir) {
-  return tsxAnswer('app-fonts.ts', dir);
-}
 
 /** "OpenSans_400Regular_Italic" -> its package path and export name. */
 function faceModule(face) {
@@ -87,31 +82,19 @@ function iconTable(subsets) {
   return `export const ICON_FONT_FILES = {\n${lines.join('\n')}\n};\n`;
 }
 
-/** Where the modules generated for the app in `dir` go (one folder per app). */
+/** Where the modules generated for the app in `dir` go: the check's folder for the app. */
 function generatedFolderFor(dir) {
-  const folder = path.join(
-    repoRoot,
-    '.build',
-    'generated',
-    crypto.createHash('sha256').update(path.resolve(dir)).digest('hex').slice(0, 16),
-  );
+  const folder = appBuildFolder(dir);
   fs.mkdirSync(folder, { recursive: true });
   return folder;
 }
 
-/** Writes a file whole or not at all (builds of the same app may run side by side). */
-function writeAtomically(file, text) {
-  if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === text) return;
-  const temporary = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(temporary, text);
-  fs.renameSync(temporary, file);
-}
-
 /**
- * Writes the two tables for the app in `dir` and answers their paths, by the module they
- * replace: { faceFiles, iconFontFiles }.
+ * Writes the two tables for the app in `dir`, given the fonts its configuration draws
+ * with ({ faces, iconFamilies, glyphs }, from the check), and answers their paths, by the
+ * module they replace: { faceFiles, iconFontFiles }.
  */
-function writeAppFontModules(dir, fonts = appFonts(dir)) {
+function writeAppFontModules(dir, fonts) {
   const folder = generatedFolderFor(dir);
   const modules = {
     faceFiles: path.join(folder, 'faceFiles.js'),

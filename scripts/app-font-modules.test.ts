@@ -10,7 +10,7 @@ import { loadAppDescriptor } from './check-app';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { faceModule, writeAppFontModules } = require('./app-font-modules') as {
   faceModule(face: string): string;
-  writeAppFontModules(dir: string, fonts?: AppFonts): { faceFiles: string; iconFontFiles: string };
+  writeAppFontModules(dir: string, fonts: AppFonts): { faceFiles: string; iconFontFiles: string };
 };
 
 const referenceApp = path.join(__dirname, '..', 'reference-app');
@@ -38,7 +38,7 @@ describe('the font tables an export is bundled with', () => {
 
   it('list exactly the faces and icon fonts of the configuration', async () => {
     const fonts = appFontsOf(await loadAppDescriptor(referenceApp));
-    const tables = writeAppFontModules(referenceApp);
+    const tables = writeAppFontModules(referenceApp, fonts);
     const keys = (file: string) =>
       [...readFileSync(file, 'utf8').matchAll(/^ {2}"?(\w+)"?: \(\) => require/gm)].map(
         (match) => match[1],
@@ -61,7 +61,7 @@ describe('the font tables an export is bundled with', () => {
 
   it('cut each icon font to the glyphs the configuration and the runtime draw', async () => {
     const fonts = appFontsOf(await loadAppDescriptor(referenceApp));
-    const files = iconFiles(writeAppFontModules(referenceApp).iconFontFiles);
+    const files = iconFiles(writeAppFontModules(referenceApp, fonts).iconFontFiles);
     expect(Object.keys(files)).toEqual(fonts.iconFamilies);
     for (const family of fonts.iconFamilies) {
       const drawn = fonts.glyphs[family]!;

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { buildWeb } from './build-web.mjs';
 import { scriptWeights } from './export-scripts.mjs';
 import { parseOptions } from './options.mjs';
+import { runCheck } from './run-check.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot } = require('./app-dir.js');
@@ -68,13 +69,17 @@ export function weighExport(folder) {
   return { kinds, fonts };
 }
 
-function exportAndroid(out) {
+async function exportAndroid(out) {
   rmSync(out, { recursive: true, force: true });
+  // The export reads what the check recorded of the app folder.
+  const app = path.join(repoRoot, 'reference-app');
+  await runCheck(app, { quiet: true });
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
       cwd: repoRoot,
       env: {
         ...process.env,
+        KELVORA_APP_DIR: app,
         CI: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         EXPO_UNSTABLE_TREE_SHAKING: '1',

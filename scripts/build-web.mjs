@@ -20,12 +20,12 @@ import { FRAMING_ADDRESSES_FILE } from './framing-check.mjs';
 import { injectPageGuard } from './inject-page-guard.mjs';
 import { inlineFirstScreen } from './first-screen.mjs';
 import { parseOptions } from './options.mjs';
-import { CHECKED_APP, exitOnFailure, runCheck, runStep } from './run-check.mjs';
+import { exitOnFailure, runCheck, runStep } from './run-check.mjs';
 
 const require = createRequire(import.meta.url);
-const { repoRoot, appDir } = require('./app-dir.js');
+const { repoRoot, appDir, fromCaller } = require('./app-dir.js');
+const { checkedApp } = require('./checked-app.js');
 const { copyConfined } = require('./confined-copy.js');
-const { tsxAnswer } = require('./tsx-answer.js');
 
 function moveFolder(from, to) {
   try {
@@ -51,7 +51,6 @@ export async function buildWeb({
   const env = {
     ...process.env,
     KELVORA_APP_DIR: dir,
-    [CHECKED_APP]: dir,
     CI: '1',
     // Drop the unused parts of the libraries (most of the control kit) from the bundle.
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -83,7 +82,8 @@ export async function buildWeb({
     if (existsSync(pages)) copyConfined(pages, path.join(building, 'downloaded_assets'));
     const framing = path.join(building, FRAMING_ADDRESSES_FILE);
     mkdirSync(path.dirname(framing), { recursive: true });
-    writeFileSync(framing, JSON.stringify(tsxAnswer('framing-addresses.ts', dir)));
+    // The check recorded them, with the rest of what the build takes from the record.
+    writeFileSync(framing, JSON.stringify(checkedApp(dir).framingAddresses));
     await injectPageGuard(building);
     await inlineFirstScreen({ out: building, app: dir });
     rmSync(target, { recursive: true, force: true });
@@ -104,8 +104,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   });
   try {
     const out = await buildWeb({
-      app: values.app ?? appDir(),
-      out: values.out ?? path.join(repoRoot, 'dist'),
+      app: values.app ? fromCaller(values.app) : appDir(),
+      out: values.out ? fromCaller(values.out) : path.join(repoRoot, 'dist'),
     });
     console.log(`Web export written to ${out}`);
   } catch (failure) {

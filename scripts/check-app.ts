@@ -1,16 +1,27 @@
-// Checks a generated app folder before it is built; every build path runs it first.
+// Checks a generated app folder before it is built; every build path runs it first. A
+// folder that passes is recorded (scripts/checked-app.js), and the build steps after it
+// read that record instead of running the folder's code again.
 //   npx tsx scripts/check-app.ts [app folder] [--json] [--store]
 //   (--store: the app's store forms instead of the report, scripts/store/command.ts)
-//   (default folder: $KELVORA_APP_DIR, else the reference app)
+//   (default folder: $KELVORA_APP_DIR, else the reference app; a relative folder is taken
+//   against the directory npm was started in)
 // Exit codes: 0 sound (warnings allowed), 1 the app has errors, 2 the check could not run.
-import path from 'node:path';
+import { createRequire } from 'node:module';
 
-import { appDir, checkAppFolder } from './check';
+import { appDir, checkApp, runtimeAssets } from './check';
+import { recordChecked } from './check/recordChecked';
 import { EXIT_CHECK_FAILED, exitCodeOf, jsonReport, textReport } from './check/report';
 import { parseUsage, runEntryPoint } from './check/usage';
 import { printStoreForms } from './store/command';
 
 export { loadAppDescriptor } from './check/loadDescriptor';
+
+const { fromCaller } = createRequire(__filename)('./app-dir.js') as {
+  fromCaller(given: string): string;
+};
+const { fingerprintOf } = createRequire(__filename)('./checked-app.js') as {
+  fingerprintOf(dir: string): string;
+};
 
 async function run(args: readonly string[]): Promise<number> {
   const parsed = parseUsage(
@@ -27,19 +38,29 @@ async function run(args: readonly string[]): Promise<number> {
   if (!parsed) return EXIT_CHECK_FAILED;
   const json = parsed.values.json;
   const folder = parsed.positionals[0];
-  const dir = path.resolve(folder ?? appDir());
+  const dir = folder ? fromCaller(folder) : appDir();
   if (parsed.values.store) return printStoreForms(dir, json);
-  const problems = await checkAppFolder(dir);
+  // Taken before the check reads the folder: a change made meanwhile voids the record.
+  let fingerprint: string | null = null;
+  try {
+    fingerprint = fingerprintOf(dir);
+  } catch {
+    // No folder to fingerprint: the check says what is wrong with it.
+  }
+  const { app, problems } = await checkApp(dir);
+  const code = exitCodeOf(problems);
+  if (code === 0 && app && fingerprint)
+    recordChecked(dir, fingerprint, app, runtimeAssets, problems);
   if (json) {
     process.stdout.write(jsonReport(dir, problems) + '\n');
   } else {
     const lines = textReport(dir, problems);
     const summary = lines.pop();
     for (const line of lines) console.error(line);
-    if (exitCodeOf(problems) === 0) console.log(summary);
+    if (code === 0) console.log(summary);
     else console.error(summary);
   }
-  return exitCodeOf(problems);
+  return code;
 }
 
 if (require.main === module) runEntryPoint(run);

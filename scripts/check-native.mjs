@@ -1,8 +1,8 @@
-// The native side without a device: exports the app's JavaScript bundles for Android and
-// for iOS (so an import or syntax that only a native build meets fails here), checks the
-// prebuilt native projects (npm run check:prebuild) and type-checks and runs the ad
-// module's Kotlin (scripts/check-kotlin.mjs), all side by side. Each step's output is
-// shown when it fails.
+// The native side without a device: checks the app folder, then exports the app's
+// JavaScript bundles for Android and for iOS (so an import or syntax that only a native
+// build meets fails here), checks the prebuilt native projects (npm run check:prebuild)
+// and type-checks and runs the ad module's Kotlin (scripts/check-kotlin.mjs), all side by
+// side. Each step's output is shown when it fails.
 //   node scripts/check-native.mjs
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,8 +10,10 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { exitOnFailure, runCheck } from './run-check.mjs';
+
 const require = createRequire(import.meta.url);
-const { repoRoot } = require('./app-dir.js');
+const { appDir, repoRoot } = require('./app-dir.js');
 
 function run(name, command, args) {
   return new Promise((resolve) => {
@@ -28,6 +30,13 @@ function run(name, command, args) {
       resolve({ name, ok: code === 0, output: Buffer.concat(output).toString() }),
     );
   });
+}
+
+// The exports read what the check records of the app folder.
+try {
+  await runCheck(appDir(), { quiet: true });
+} catch (failure) {
+  exitOnFailure(failure);
 }
 
 const out = mkdtempSync(path.join(tmpdir(), 'kelvora-native-export-'));

@@ -24,10 +24,11 @@ import path from 'node:path';
 import { parseOptions } from './options.mjs';
 import { pinnedTemplate, prebuild } from './native-template.mjs';
 import { iosAdProblems } from './prebuild-ads-ios.mjs';
-import { CHECKED_APP, exitOnFailure, runCheck } from './run-check.mjs';
+import { exitOnFailure, runCheck } from './run-check.mjs';
 
 const require = createRequire(import.meta.url);
-const { repoRoot, appDir } = require('./app-dir.js');
+const { repoRoot, appDir, fromCaller } = require('./app-dir.js');
+const { buildRoot } = require('./checked-app.js');
 const { LINK_SCHEMES, IOS_FOLDER } = require('../plugins/withPackagedPages.js');
 const { storeProblems } = require('./prebuild/store.js');
 const { androidAdProblems } = require('./check-prebuild-ads.js');
@@ -126,8 +127,8 @@ export function declarationProblems(manifest, plist) {
   return problems;
 }
 
-/** With `checked`, the app folder has just passed the check and app.config skips it. */
-export function checkPrebuild({ app = appDir(), keep = false, checked = false } = {}) {
+/** The app folder must have passed the check (app.config.ts reads what it recorded). */
+export function checkPrebuild({ app = appDir(), keep = false } = {}) {
   const work = mkdtempSync(path.join(tmpdir(), 'kelvora-prebuild-'));
   const problems = [];
   try {
@@ -137,7 +138,8 @@ export function checkPrebuild({ app = appDir(), keep = false, checked = false } 
     const env = {
       ...process.env,
       KELVORA_APP_DIR: path.resolve(app),
-      ...(checked ? { [CHECKED_APP]: path.resolve(app) } : {}),
+      // The copy reads the check's record of the folder from this checkout's build folder.
+      KELVORA_BUILD_ROOT: buildRoot(),
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
     };
@@ -212,11 +214,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { values } = parseOptions({
     options: { app: { type: 'string' }, keep: { type: 'boolean', default: false } },
   });
-  const app = values.app ?? appDir();
+  const app = values.app ? fromCaller(values.app) : appDir();
   let outcome;
   try {
     await runCheck(app);
-    outcome = checkPrebuild({ app, keep: values.keep, checked: true });
+    outcome = checkPrebuild({ app, keep: values.keep });
   } catch (failure) {
     exitOnFailure(failure);
   }

@@ -1,12 +1,10 @@
-// Prints, as JSON, what the export's index.html takes from the configuration (for
-// scripts/first-screen.mjs): the app's initial route; when it is a dashboard, its page
-// tiles' titles and target routes in display order; and the frame's background colour
-// the page is painted with before the bundle runs.
-//   npx tsx scripts/first-screen-links.ts <app folder>
+// What the export's index.html takes from the configuration (kept in the check's record
+// of the folder for scripts/first-screen.mjs): the app's initial route; when it is a
+// dashboard, its page tiles' titles and target routes in display order; and the frame's
+// background colour the page is painted with before the bundle runs.
 import { cssColor } from '../src/records/colors';
 import { findEntryByRoute, resolvedTiles } from '../src/records/lookup';
 import type { AppDescriptor } from '../src/records/types';
-import { loadAppDescriptor } from './check-app';
 
 export interface FirstScreenLinks {
   readonly initialRoute: string;
@@ -47,17 +45,4 @@ export function firstScreenLinks(app: AppDescriptor): FirstScreenLinks {
     tile.kind === 'DashboardTile' ? [{ title: tile.title, route: tile.target.route }] : [],
   );
   return { initialRoute: app.initialRoute, tiles, background };
-}
-
-async function main(): Promise<void> {
-  const dir = process.argv[2];
-  if (!dir) throw new Error('usage: first-screen-links.ts <app folder>');
-  process.stdout.write(JSON.stringify(firstScreenLinks(await loadAppDescriptor(dir))));
-}
-
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
 }

@@ -12,7 +12,7 @@ import { chromiumPath, launchChromium } from './chromium.mjs';
 import { PAGES_BASE_META, serveFolder } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
-const { tsxAnswer } = require('./tsx-answer.js');
+const { checkedApp } = require('./checked-app.js');
 
 /** The width the first screen is captured at; other phone windows scale it. */
 export const CAPTURE_WIDTH = 412;
@@ -410,7 +410,8 @@ async function captureFirstScreen(out, tiles) {
  * works the same, only the tiles wait for the bundle).
  */
 export async function inlineFirstScreen({ out, app }) {
-  const links = tsxAnswer('first-screen-links.ts', app);
+  // The check's record of the app: its configuration does not run again here.
+  const links = checkedApp(app).firstScreen;
   const file = path.join(out, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (!html.includes('</head>') || !html.includes('<body>'))

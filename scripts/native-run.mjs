@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 import { pinnedTemplate, prebuild } from './native-template.mjs';
-import { CHECKED_APP, exitOnFailure, runCheck } from './run-check.mjs';
+import { exitOnFailure, runCheck } from './run-check.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot, appDir } = require('./app-dir.js');
@@ -40,7 +40,6 @@ try {
     const env = {
       ...process.env,
       KELVORA_APP_DIR: dir,
-      [CHECKED_APP]: dir,
       SENTRY_DISABLE_AUTO_UPLOAD: process.env.SENTRY_AUTH_TOKEN ? 'false' : 'true',
     };
     const template = pinnedTemplate(repoRoot);

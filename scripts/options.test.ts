@@ -22,7 +22,6 @@ describe('script options', () => {
     ['tsx', 'scripts/bench-search.ts', ['--runs', '0'], '--runs takes a whole number'],
     ['tsx', 'scripts/bench-links.ts', ['--run', '3'], "Unknown option '--run'"],
     ['tsx', 'scripts/check-app.ts', ['--jsn'], "Unknown option '--jsn'"],
-    ['tsx', 'scripts/app-identity.ts', ['reference-app', '--chek'], "Unknown option '--chek'"],
   ])('%s %s %j', (command, script, args, message) => {
     const run = spawnSync(runners[command], [script, ...args], { cwd: root, encoding: 'utf8' });
     expect(run.status).toBe(2);

@@ -1,15 +1,13 @@
-// Runs the app check as the first step of a build: its lines go straight to the terminal
-// (or, with `quiet`, are kept and shown only when the check fails), and the build goes on
-// only when it passes.
+// The steps of a build: runs a tool or one of the TypeScript scripts beside this file (the
+// one way the build runs its TypeScript: `node --import tsx`), its lines going straight to
+// the terminal or, with `quiet`, kept and shown only when it fails; and the check, the
+// first step of every build, which goes on only when the app folder passes it.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { repoRoot } = require('./app-dir.js');
-
-/** Set for the tools a build starts once the folder has passed, so they do not check again. */
-export const CHECKED_APP = 'KELVORA_CHECKED_APP';
 
 /** A build step that failed and has said why on the terminal; no stack is added to it. */
 export class BuildStopped extends Error {
@@ -40,13 +38,27 @@ export function runStep(command, args, { env = process.env, quiet = false, stopp
   });
 }
 
-/** Checks the app folder; rejects with BuildStopped (the check's exit code) when it is broken. */
-export function runCheck(dir, { quiet = false } = {}) {
-  return runStep(
-    process.execPath,
-    ['--import', 'tsx', path.join(repoRoot, 'scripts', 'check-app.ts'), path.resolve(dir)],
-    { quiet, stopped: `The check stopped the build of ${dir}` },
-  );
+/** The command line that runs `scripts/<script>` (TypeScript) with `args`. */
+export function typeScriptCommand(script, args = []) {
+  return [process.execPath, ['--import', 'tsx', path.join(repoRoot, 'scripts', script), ...args]];
+}
+
+/** Runs the TypeScript script `scripts/<script>` as a build step (options as runStep's). */
+export function runTypeScript(script, args, options) {
+  const [command, commandArgs] = typeScriptCommand(script, args);
+  return runStep(command, commandArgs, options);
+}
+
+/**
+ * Checks the app folder, which records it for the steps after; rejects with BuildStopped
+ * (the check's exit code) when it is broken.
+ */
+export function runCheck(dir, { quiet = false, env } = {}) {
+  return runTypeScript('check-app.ts', [path.resolve(dir)], {
+    quiet,
+    env,
+    stopped: `The check stopped the build of ${dir}`,
+  });
 }
 
 /** The end of a build script's main: a stopped build exits quietly with its code. */

@@ -76,7 +76,6 @@ function runEntry(entry: string, env: Record<string, string>): Promise<Outcome> 
 
 const lines = (text: string) => text.split('\n').filter((line) => line.trim() !== '');
 
-const broken = BROKEN_APPS.filter((app) => app.exitCode !== 0);
 const named = (name: string) => BROKEN_APPS.find((app) => app.name === name)!;
 const SAMPLES = [
   named('an unknown font family'),
@@ -84,44 +83,86 @@ const SAMPLES = [
   named('a missing downloaded_assets folder'),
 ];
 
-/** The outcome of `expo export` for the platforms on a broken folder, and what it must be. */
-async function exportOutcome(app: BrokenApp, platforms: readonly string[]) {
-  const dir = brokenCopy(app);
-  const out = path.join(path.dirname(dir), 'export');
-  try {
-    const outcome = await run(
-      EXPO,
-      ['export', ...platforms.flatMap((platform) => ['-p', platform]), '--output-dir', out],
-      { KELVORA_APP_DIR: dir },
-    );
-    return {
-      outcome: {
-        name: app.name,
-        status: outcome.status,
-        stderr: lines(outcome.stderr),
-        exported: existsSync(out),
-      },
-      expected: { name: app.name, status: 1, stderr: checkOutput(app, dir), exported: false },
-    };
-  } finally {
-    removeApp(dir);
-  }
+/** The check on the command line, as the build paths run it; it records a folder that passes. */
+function check(dir: string): Promise<Outcome> {
+  return run(process.execPath, ['--import', 'tsx', 'scripts/check-app.ts', dir], {});
 }
 
-describe('native builds through app.config.ts', () => {
-  // app.config.ts is read once per export, before any platform is bundled: one export of
-  // both platforms per folder shows that each broken folder stops the native builds.
-  it('`expo export -p android -p ios` stops on every broken folder with the check lines alone', async () => {
-    const outcomes = await inTurn(
-      broken.map((app) => () => exportOutcome(app, ['android', 'ios'])),
-    );
-    for (const { outcome, expected } of outcomes) expect(outcome).toEqual(expected);
-  });
+const notChecked = (dir: string) =>
+  `The app folder ${dir} has not passed the check. Run the check first (KELVORA_APP_DIR=${dir} npm run check), or build with npm run build:web, check:prebuild, android or ios, which run it.`;
+const changed = (dir: string) =>
+  `The app folder ${dir} has changed since it passed the check. Run the check again (KELVORA_APP_DIR=${dir} npm run check), or build with npm run build:web, check:prebuild, android or ios, which run it.`;
 
+/** Folders app.config.ts refuses, each made from a copy of the sound app, and what it says. */
+const REFUSED: readonly {
+  readonly name: string;
+  readonly make: (dir: string) => Promise<void>;
+  readonly says: (dir: string) => string;
+}[] = [
+  { name: 'a folder never checked', make: async () => {}, says: notChecked },
+  {
+    name: 'a folder whose check failed',
+    make: async (dir) => {
+      named('an unknown font family').breakIt(dir);
+      expect((await check(dir)).status).toBe(1);
+    },
+    says: notChecked,
+  },
+  {
+    name: 'a folder whose configuration broke after it passed',
+    make: async (dir) => {
+      expect((await check(dir)).status).toBe(0);
+      named('an unknown font family').breakIt(dir);
+    },
+    says: changed,
+  },
+  {
+    name: 'a folder whose tile image changed after it passed',
+    make: async (dir) => {
+      expect((await check(dir)).status).toBe(0);
+      named('a tile image that is not a PNG file').breakIt(dir);
+    },
+    says: changed,
+  },
+];
+
+const soundCopy = () =>
+  brokenCopy({ name: 'sound', breakIt: () => {}, lines: () => [], exitCode: 0 });
+
+describe('native builds through app.config.ts', () => {
+  // app.config.ts runs nothing of the app folder: it reads what the check recorded, and a
+  // tool that reads it directly stops on a folder that has not passed the check as it is.
   it.each(['android', 'ios'])(
-    '`expo export -p %s` alone stops on the sample folders with the same lines',
+    '`expo export -p %s` stops, with one line naming the check, on every folder that has not passed it as it is',
     async (platform) => {
-      const outcomes = await inTurn(SAMPLES.map((app) => () => exportOutcome(app, [platform])));
+      const outcomes = await inTurn(
+        REFUSED.map((refused) => async () => {
+          const dir = soundCopy();
+          const out = path.join(path.dirname(dir), 'export');
+          try {
+            await refused.make(dir);
+            const outcome = await run(EXPO, ['export', '-p', platform, '--output-dir', out], {
+              KELVORA_APP_DIR: dir,
+            });
+            return {
+              outcome: {
+                name: refused.name,
+                status: outcome.status,
+                stderr: lines(outcome.stderr),
+                exported: existsSync(out),
+              },
+              expected: {
+                name: refused.name,
+                status: 1,
+                stderr: [refused.says(dir)],
+                exported: false,
+              },
+            };
+          } finally {
+            removeApp(dir);
+          }
+        }),
+      );
       for (const { outcome, expected } of outcomes) expect(outcome).toEqual(expected);
     },
   );
@@ -149,9 +190,10 @@ describe('native builds through app.config.ts', () => {
 });
 describe("the app's identity in app.config.ts", () => {
   it("takes the slug from the package identifier and the images the folder brings, else the runtime's", async () => {
-    const dir = brokenCopy({ name: 'sound', breakIt: () => {}, lines: () => [], exitCode: 0 });
+    const dir = soundCopy();
     try {
       writePng(path.join(dir, 'icon.png'), 1024, 1024);
+      expect((await check(dir)).status).toBe(0);
       const outcome = await run(EXPO, ['config', '--type', 'prebuild', '--json'], {
         KELVORA_APP_DIR: dir,
       });
