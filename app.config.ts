@@ -90,11 +90,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     web: { bundler: 'metro', output: 'single' },
+    // Expo CLI takes a src/app folder for a file router's and says so on every build; this
+    // app has no file router, and naming the folder it would use keeps the CLI quiet.
+    extra: { ...config.extra, router: { root: 'src/app' } },
     plugins: [
       ...(config.plugins ?? []),
       // Native crash reporting. `npm run android` / `npm run ios` upload source maps only
-      // when SENTRY_AUTH_TOKEN is set (SENTRY_DISABLE_AUTO_UPLOAD otherwise).
-      '@sentry/react-native/expo',
+      // when SENTRY_AUTH_TOKEN is set (SENTRY_DISABLE_AUTO_UPLOAD otherwise). The
+      // organization and project come from SENTRY_ORG and SENTRY_PROJECT when set, and the
+      // upload reads those itself otherwise (null says so, where a missing key warns).
+      [
+        '@sentry/react-native/expo',
+        {
+          organization: process.env.SENTRY_ORG ?? null,
+          project: process.env.SENTRY_PROJECT ?? null,
+        },
+      ],
       // The tracking-permission text of Info.plist (iOS ends an app that asks without it)
       // and Android's advertising-ID permission.
       [

@@ -2,6 +2,7 @@
 //   node e2e/run.mjs [test files...]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { assembleFixture, BASE, fixtures } from './assemble.mjs';
 import { choosePorts } from './ports.mjs';
+
+createRequire(import.meta.url)('../scripts/script-help.js').answerHelp(process.argv[1]);
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..');

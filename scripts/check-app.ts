@@ -1,10 +1,12 @@
 // Checks a generated app folder before it is built; every build path runs it first. A
 // folder that passes is recorded (scripts/checked-app.js), and the build steps after it
 // read that record instead of running the folder's code again.
+//   npm run check [-- [app folder] [--json] [--store]]
 //   npx tsx scripts/check-app.ts [app folder] [--json] [--store]
-//   (--store: the app's store forms instead of the report, scripts/store/command.ts)
-//   (default folder: $KELVORA_APP_DIR, else the reference app; a relative folder is taken
-//   against the directory npm was started in)
+//   app folder  default $KELVORA_APP_DIR, else reference-app/; a relative folder is taken
+//               against the directory the command was started in
+//   --json      one JSON document on stdout instead of one line per problem on stderr
+//   --store     the app's store forms instead of the report (scripts/store/command.ts)
 // Exit codes: 0 sound (warnings allowed), 1 the app has errors, 2 the check could not run.
 import { createRequire } from 'node:module';
 
@@ -22,8 +24,12 @@ const { fromCaller } = createRequire(__filename)('./app-dir.js') as {
 const { fingerprintOf } = createRequire(__filename)('./checked-app.js') as {
   fingerprintOf(dir: string): string;
 };
+const { answerHelp } = createRequire(__filename)('./script-help.js') as {
+  answerHelp(file: string, args: readonly string[]): void;
+};
 
 async function run(args: readonly string[]): Promise<number> {
+  answerHelp(__filename, args);
   const parsed = parseUsage(
     {
       args: [...args],

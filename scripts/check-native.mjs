@@ -10,7 +10,10 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { parseOptions } from './options.mjs';
 import { exitOnFailure, runCheck } from './run-check.mjs';
+
+parseOptions({ options: {} });
 
 const require = createRequire(import.meta.url);
 const { appDir, repoRoot } = require('./app-dir.js');

@@ -4,7 +4,9 @@
 // Info.plist declare the link schemes, permissions and usage texts the app relies on, and
 // that the ad module and its SDK will be in the build (./check-prebuild-ads.js for Android,
 // ./prebuild-ads-ios.mjs for iOS). No Gradle or Xcode needed.
-//   node scripts/check-prebuild.mjs [--app <folder>] [--keep]
+//   npm run check:prebuild [-- --app <folder> --keep]
+//   --app   the app folder (default $KELVORA_APP_DIR, else reference-app/)
+//   --keep  keeps the temporary copy with the prebuilt projects, and names it
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,

@@ -20,6 +20,9 @@ const {
   clearForeignNativeFolder,
   markNativeFolder,
 } = require('./native/folder.js');
+const { answerHelp } = require('./script-help.js');
+
+answerHelp(process.argv[1]);
 
 const [platform, ...rest] = process.argv.slice(2);
 if (platform !== 'android' && platform !== 'ios') {

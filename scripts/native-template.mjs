@@ -94,6 +94,7 @@ export function prebuild({ cwd, platform, env = process.env, root = cwd, tmp = t
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  require('./script-help.js').answerHelp(process.argv[1]);
   const platform = process.argv[2];
   if (platform !== 'android' && platform !== 'ios') {
     console.error('usage: node scripts/native-template.mjs <android|ios>');

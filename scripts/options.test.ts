@@ -1,6 +1,8 @@
 // Usage errors of the scripts: one line naming the option, exit code 2, no stack trace,
-// and nothing started (no build, no server, no browser).
+// and nothing started (no build, no server, no browser); and --help, which every script
+// answers with its job, usage and options, exit code 0, and nothing started either.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -29,5 +31,58 @@ describe('script options', () => {
     const lines = run.stderr.trim().split('\n');
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(message);
+  });
+});
+
+/** Each script run from package.json or by hand, and what its help must name. */
+const HELP: readonly [runner: string, script: string, names: readonly string[]][] = [
+  ['node', 'scripts/build-web.mjs', ['npm run build:web', '--app', '--out', 'side by side']],
+  ['tsx', 'scripts/check-app.ts', ['npm run check', '--json', 'KELVORA_APP_DIR']],
+  ['node', 'scripts/check-prebuild.mjs', ['npm run check:prebuild', '--app', '--keep']],
+  ['node', 'scripts/check-native.mjs', ['node scripts/check-native.mjs']],
+  ['node', 'scripts/serve.mjs', ['[folder]', 'default dist/', '--port']],
+  ['node', 'scripts/port-free.mjs', ['$PORT']],
+  ['node', 'scripts/native-run.mjs', ['<android|ios>']],
+  ['node', 'scripts/native-template.mjs', ['<android|ios>']],
+  ['node', 'scripts/bench-dashboard.mjs', ['npm run bench:dashboard', '--runs', '--cpu']],
+  ['node', 'scripts/bench-lighthouse.mjs', ['npm run bench:lighthouse', '--web', '--runs']],
+  ['node', 'scripts/bench-monkey.mjs', ['npm run bench:monkey', '--actions', '--seeds', '--work']],
+  ['node', 'scripts/bench-scale.mjs', ['npm run bench:scale', '--runs', '--pages', '--work']],
+  [
+    'node',
+    'scripts/bench-startup.mjs',
+    ['npm run bench:startup', '--runs', '--cpu', '--reference', '--empty', '--also'],
+  ],
+  ['node', 'scripts/bench-weight.mjs', ['npm run bench:weight', '--web', '--android']],
+  ['tsx', 'scripts/bench-search.ts', ['npm run bench:search', '--runs']],
+  ['tsx', 'scripts/bench-links.ts', ['npm run bench:links', '--runs']],
+  ['node', 'e2e/run.mjs', ['node e2e/run.mjs']],
+];
+
+describe('--help', () => {
+  test.each(HELP)('%s %s', (runner, script, names) => {
+    for (const flag of ['--help', '-h']) {
+      const run = spawnSync(runners[runner], [script, flag], { cwd: root, encoding: 'utf8' });
+      expect({ flag, status: run.status, stderr: run.stderr }).toEqual({
+        flag,
+        status: 0,
+        stderr: '',
+      });
+      // The comment at the top of the script, without its comment marks.
+      expect(run.stdout.trim().split('\n')[0]).toMatch(/^[A-Z`]/);
+      expect(run.stdout).not.toMatch(/^\/\//m);
+      for (const name of names) expect(run.stdout).toContain(name);
+    }
+  });
+
+  it('covers every script package.json runs', () => {
+    const { scripts } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    };
+    const run = Object.values(scripts).flatMap((line) =>
+      [...line.matchAll(/(?:node|tsx) ((?:scripts|e2e)\/[\w./-]+)/g)].map((match) => match[1]),
+    );
+    const covered = new Set(HELP.map(([, script]) => script));
+    expect([...new Set(run)].filter((script) => !covered.has(script))).toEqual([]);
   });
 });

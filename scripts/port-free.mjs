@@ -2,6 +2,7 @@
 // The server listens on PORT for the app and on PORT + 1 for its packaged pages. The build
 // takes half a minute; a taken port should stop it before, not after.
 //   node scripts/port-free.mjs        (the port: $PORT, default 8080, on 127.0.0.1)
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 
 export const DEFAULT_PORT = 8080;
@@ -31,6 +32,7 @@ function anotherPort(port) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  createRequire(import.meta.url)('./script-help.js').answerHelp(process.argv[1]);
   const port = chosenPort();
   if (port === null) {
     console.error(`PORT=${process.env.PORT} is not a port number (1 to ${MAX_PORT}).`);

@@ -6,6 +6,8 @@ import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { lineFilter } from './build-output.mjs';
+
 const require = createRequire(import.meta.url);
 const { repoRoot } = require('./app-dir.js');
 
@@ -18,24 +20,38 @@ export class BuildStopped extends Error {
 }
 
 /**
- * Runs one step of a build in the repository. Its lines go to the terminal, or with `quiet`
- * are kept and shown only when it fails; a failure rejects with BuildStopped carrying
- * `exitCode`, or the step's own exit code when none is given.
+ * Runs one step of a build in the repository. Its lines go to the terminal (with `filter`,
+ * but the foreign ones of build-output.mjs), or with `quiet` are kept and shown only when
+ * it fails; a failure rejects with BuildStopped carrying `exitCode`, or the step's own
+ * exit code when none is given.
  */
-export function runStep(command, args, { env = process.env, quiet = false, stopped, exitCode }) {
+export function runStep(
+  command,
+  args,
+  { env = process.env, quiet = false, filter = false, stopped, exitCode },
+) {
   return new Promise((resolve, reject) => {
-    const output = quiet ? 'pipe' : 'inherit';
+    const output = quiet || filter ? 'pipe' : 'inherit';
     const child = spawn(command, args, { cwd: repoRoot, env, stdio: ['ignore', output, output] });
     const kept = [];
-    child.stdout?.on('data', (chunk) => kept.push(chunk));
-    child.stderr?.on('data', (chunk) => kept.push(chunk));
+    const shown = (stream) => lineFilter((text) => stream.write(text));
+    const [out, err] = quiet ? [] : [shown(process.stdout), shown(process.stderr)];
+    child.stdout?.on('data', (chunk) => (quiet ? kept.push(chunk) : out.write(chunk)));
+    child.stderr?.on('data', (chunk) => (quiet ? kept.push(chunk) : err.write(chunk)));
     child.on('error', reject);
     child.on('close', (status) => {
+      out?.end();
+      err?.end();
       if (status === 0) return resolve();
       if (quiet) process.stderr.write(Buffer.concat(kept));
       reject(new BuildStopped(stopped, exitCode ?? status ?? 1));
     });
   });
+}
+
+/** The command line of the Expo CLI with `args`, run by this Node without npm in between. */
+export function expoCommand(args) {
+  return [process.execPath, [require.resolve('expo/bin/cli'), ...args]];
 }
 
 /** The command line that runs `scripts/<script>` (TypeScript) with `args`. */

@@ -15,6 +15,8 @@
 // confine every file by its real path, send nosniff and the file's real type, answer
 // conditional and range requests, and stream files rather than read them whole.
 //   node scripts/serve.mjs [folder] [--port N]
+//   folder  the export to serve (default dist/, where npm run build:web writes it)
+//   --port  the app's port (default $PORT, else 8080); its pages are served on the next
 import { randomBytes } from 'node:crypto';
 import { readFile, realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';

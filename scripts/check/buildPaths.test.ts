@@ -249,6 +249,59 @@ describe('the web build', () => {
   });
 });
 
+/** What a sound app's web build may print: its steps, the check's summary, Expo's summary. */
+const OWN_LINES = [
+  /^build:web: .+ \(\d+\.\d s\)$/,
+  /^Web export written to .+ in \d+\.\d s$/,
+  /^The generated app in .+ is sound\.$/,
+  /^Starting Metro Bundler$/,
+  /^Web Bundled \d+ms index\.ts \(\d+ modules\)$/,
+  /^› (?:Assets|web bundles|Files) \(\d+\):$/,
+  /^\S+ \((?:\d+ variations \| )?[\d.]+[KM]?B\)$/,
+];
+
+describe('the web build of a sound app', () => {
+  it('prints a line per step with its time and no warning of the tools it runs', async () => {
+    const dir = brokenCopy({ name: 'sound', breakIt: () => {}, lines: () => [], exitCode: 0 });
+    const out = path.join(path.dirname(dir), 'dist');
+    try {
+      const outcome = await run(
+        process.execPath,
+        ['scripts/build-web.mjs', '--app', dir, '--out', out],
+        {},
+      );
+      expect(outcome.status).toBe(0);
+      const printed = lines(outcome.stdout + outcome.stderr);
+      // The tools' warnings of a sound build, each renamed, configured or dropped for a reason.
+      for (const noise of [
+        'Missing config for',
+        'as the root directory for Expo Router',
+        'Experimental bundle optimization',
+        'Experimental tree shaking',
+        'Exported: ',
+        'npm warn',
+      ]) {
+        expect(printed.filter((line) => line.includes(noise))).toEqual([]);
+      }
+      expect(printed.filter((line) => !OWN_LINES.some((own) => own.test(line)))).toEqual([]);
+      expect(printed.filter((line) => line.startsWith('build:web: '))).toEqual(
+        [
+          'check the app folder',
+          'bundle with Metro, unused library code dropped',
+          'copy the packaged pages',
+          'add the page guard',
+          'paint the first screen',
+          'move the export into place',
+        ].map((step) => expect.stringMatching(new RegExp(`^build:web: ${step} \\(`))),
+      );
+      expect(printed.at(-1)).toMatch(new RegExp(`^Web export written to ${out} in `));
+      expect(existsSync(path.join(out, 'index.html'))).toBe(true);
+    } finally {
+      removeApp(dir);
+    }
+  });
+});
+
 describe('npm start', () => {
   const listening = (port: number) =>
     new Promise<Server | null>((resolve) => {

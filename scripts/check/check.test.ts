@@ -3,6 +3,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { checkAppFolder } from '.';
 import { exitCodeOf, problemLine } from './report';
@@ -29,11 +30,23 @@ function runCheck(args: string[], env: Record<string, string> = {}) {
 }
 
 describe('checking a generated app folder', () => {
-  it('finds the sound app sound, and warns of the reference drawer header only', async () => {
+  it('finds the sound app sound, and warns of the reference drawer header and its small images only', async () => {
     expect(await checkAppFolder(SOUND_APP)).toEqual([]);
     const reference = await checkAppFolder(path.join(repoRoot, 'reference-app'));
-    expect(reference.map(problemLine)).toEqual([
-      "screens[8].descriptor.theme: warning: On the dashboard 'Dashboard' (/dashboard_1600000000_0a1b2c3d4e), the drawer header's title (text style 5) in #FFFFFF on palette colour 1 #44CB60 has a contrast of 2.1:1, below 4.5:1; the configured colours are kept [contrast-low]",
+    // Its eight tile images and four ad placeholders are 720 × 360 px.
+    const small = reference.filter((problem) => problem.code === 'image-small');
+    expect(small.map((problem) => problem.place)).toEqual([
+      ...[0, 1, 2, 3, 4, 5, 6, 7].map(
+        (screen) => `screens[${screen}].tiles["/dashboard_1600000000_0a1b2c3d4e"].image`,
+      ),
+      ...[1, 2, 3, 4].map(
+        (card) =>
+          `screens[8].tiles["nativeadcard_160000020${card}_b1c2d3e4f${card}"].placeholderImage`,
+      ),
+    ]);
+    expect(small[0].message).toMatch(/is 720 × 360 px; .* supply at least 1260 × 600 px$/);
+    expect(reference.filter((problem) => problem.code !== 'image-small').map(problemLine)).toEqual([
+      "screens[8].descriptor.theme: warning: On the dashboard 'Dashboard' (/dashboard_1600000000_0a1b2c3d4e), the drawer header's title (text style 5) in 0xFFFFFFFF on palette colour 1 0xFF44CB60 has a contrast of 2.1:1, below 4.5:1; the configured colours are kept [contrast-low]",
     ]);
     expect(exitCodeOf(reference)).toBe(0);
   });
@@ -90,6 +103,50 @@ describe('the check on the command line', () => {
     expect(result.stderr.split('\n')[0]).toBe(
       `${missing}: error: The app folder ${missing} does not exist [app-folder-missing]`,
     );
+  });
+
+  // npm runs a package script in the package's folder and names the folder it was started
+  // in as INIT_CWD; a relative folder means one below where the command was typed.
+  it.each([
+    [
+      'KELVORA_APP_DIR, run from its parent',
+      (parent: string) => ({ cwd: parent, env: { KELVORA_APP_DIR: 'app' } }),
+    ],
+    [
+      'KELVORA_APP_DIR, through npm from its parent',
+      (parent: string) => ({ cwd: repoRoot, env: { KELVORA_APP_DIR: 'app', INIT_CWD: parent } }),
+    ],
+    [
+      'the folder argument, through npm from its parent',
+      (parent: string) => ({ cwd: repoRoot, env: { INIT_CWD: parent }, args: ['app'] }),
+    ],
+  ])('takes a relative folder given as %s against that directory', (_name, how) => {
+    const dir = brokenCopy(fontCase);
+    try {
+      const {
+        cwd,
+        env,
+        args = [],
+      } = how(path.dirname(dir)) as {
+        cwd: string;
+        env: Record<string, string>;
+        args?: string[];
+      };
+      const result = spawnSync(
+        process.execPath,
+        [
+          '--import',
+          pathToFileURL(path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href,
+          path.join(repoRoot, 'scripts', 'check-app.ts'),
+          ...args,
+          '--json',
+        ],
+        { cwd, encoding: 'utf8', env: { ...process.env, INIT_CWD: '', ...env } },
+      );
+      expect(JSON.parse(result.stdout)).toMatchObject({ app: dir, errors: 1 });
+    } finally {
+      removeApp(dir);
+    }
   });
 
   it('prints one JSON document with --json', () => {

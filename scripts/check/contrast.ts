@@ -42,8 +42,9 @@ export function contrastRatio(text: Argb, background: Argb): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
+/** A colour as a configuration writes it, 0xAARRGGBB. */
 function hex(color: Argb): string {
-  return '#' + (color >>> 0).toString(16).padStart(8, '0').slice(2).toUpperCase();
+  return '0x' + (color >>> 0).toString(16).padStart(8, '0').toUpperCase();
 }
 
 interface Pair {

@@ -12,6 +12,7 @@ import { identityImageProblems } from './identityImages';
 import { linkProblems } from './links';
 import { DESCRIPTOR_FILE, loadDescriptor } from './loadDescriptor';
 import { packagedFileProblems } from './packagedFiles';
+import { pageFileProblems } from './pageFiles';
 import { error, type Problem } from './problems';
 import { referenceProblems } from './references';
 import { typeCheckAppFolder } from './typeCheck';
@@ -80,6 +81,7 @@ export async function checkApp(dir: string): Promise<CheckResult> {
   if (loaded.app && typeProblems.length === 0) problems.push(...recordProblems(loaded.app, dir));
   problems.push(...identityImageProblems(dir));
   problems.push(...linkProblems(dir));
+  problems.push(...pageFileProblems(dir));
   return { app: loaded.app, problems };
 }
 

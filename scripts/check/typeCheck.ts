@@ -1,4 +1,5 @@
-// Type-checks the app folder's own TypeScript files against the runtime's record types.
+// Type-checks the app folder's own TypeScript files against the runtime's record types
+// (a file that does not parse gets its syntax errors alone).
 // The configuration module is bundled for loading with the types stripped, so a style
 // with size '24px' would load and then draw nothing; the compiler catches it here.
 import { readdirSync } from 'node:fs';
@@ -58,26 +59,30 @@ export function typeCheckAppFolder(dir: string, runtimeModule: string): Problem[
   const program = ts.createProgram(files, options, hostFor(options, dir));
   const inApp = new Set(files.map((file) => path.resolve(file)));
   const problems: Problem[] = [];
+  const syntactic = new Set<ts.Diagnostic>();
   const diagnostics = [
     ...program.getOptionsDiagnostics(),
     ...program.getGlobalDiagnostics(),
     ...files.flatMap((file) => {
       const source = program.getSourceFile(file);
-      return source
-        ? [...program.getSyntacticDiagnostics(source), ...program.getSemanticDiagnostics(source)]
-        : [];
+      if (!source) return [];
+      const syntax = program.getSyntacticDiagnostics(source);
+      for (const diagnostic of syntax) syntactic.add(diagnostic);
+      // Types of a file that does not parse only repeat where the parser gave up.
+      return syntax.length > 0 ? syntax : program.getSemanticDiagnostics(source);
     }),
   ];
   for (const diagnostic of diagnostics) {
     if (diagnostic.category !== ts.DiagnosticCategory.Error) continue;
+    const code = syntactic.has(diagnostic) ? 'syntax-error' : 'type-error';
     const message = ts.flattenDiagnosticMessageText(diagnostic.messageText, ' ');
     const file = diagnostic.file;
     if (file && inApp.has(path.resolve(file.fileName)) && diagnostic.start !== undefined) {
       const { line, character } = file.getLineAndCharacterOfPosition(diagnostic.start);
       const place = `${path.relative(dir, file.fileName)}:${line + 1}:${character + 1}`;
-      problems.push(error('type-error', place, message));
+      problems.push(error(code, place, message));
     } else {
-      problems.push(error('type-error', file ? file.fileName : path.basename(dir), message));
+      problems.push(error(code, file ? file.fileName : path.basename(dir), message));
     }
   }
   return problems;

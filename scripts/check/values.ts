@@ -23,8 +23,56 @@ function describeNumber(value: number): string {
   return Number.isNaN(value) ? 'NaN' : String(value);
 }
 
+/** A colour as it is written in a configuration, 0xAARRGGBB (whole numbers only). */
+export function describeColor(value: number): string {
+  if (!Number.isSafeInteger(value)) return describeNumber(value);
+  const digits = Math.abs(value).toString(16).toUpperCase().padStart(8, '0');
+  return `${value < 0 ? '-' : ''}0x${digits}`;
+}
+
+/** A record the configuration uses in more than one place, and what was found in it. */
+interface Shared {
+  readonly label: string;
+  readonly found: Problem[];
+  uses: number;
+}
+
 class Collector {
   readonly problems: Problem[] = [];
+  private readonly shared = new Map<object, Shared>();
+
+  /**
+   * Checks `value` with `check` the first time it is met; a record used again (one text
+   * style for every tile) is counted instead, and its problems are reported once, at the
+   * first place, with the number of places.
+   */
+  once(value: object, label: string, check: () => void) {
+    const seen = this.shared.get(value);
+    if (seen) {
+      seen.uses += 1;
+      return;
+    }
+    const before = this.problems.length;
+    check();
+    this.shared.set(value, { label, found: this.problems.slice(before), uses: 1 });
+  }
+
+  /** The problems, those of shared records with the count of their places. */
+  all(): Problem[] {
+    const counted = new Map<Problem, Shared>();
+    for (const shared of this.shared.values()) {
+      if (shared.uses > 1) for (const problem of shared.found) counted.set(problem, shared);
+    }
+    return this.problems.map((problem) => {
+      const shared = counted.get(problem);
+      return shared
+        ? {
+            ...problem,
+            message: `${problem.message} (the same ${shared.label} is used in ${shared.uses} places; this is the first)`,
+          }
+        : problem;
+    });
+  }
 
   color(value: number, place: string, what: string) {
     if (!isArgb(value)) {
@@ -32,7 +80,7 @@ class Collector {
         error(
           'color-out-of-range',
           place,
-          `${what} is ${describeNumber(value)}, not a 32-bit colour (0x00000000 to 0xFFFFFFFF)`,
+          `${what} is ${describeColor(value)}, not a 32-bit colour (0x00000000 to 0xFFFFFFFF)`,
         ),
       );
     }
@@ -63,20 +111,27 @@ class Collector {
   }
 
   insets(value: Insets, place: string, what: string) {
-    for (const side of ['left', 'top', 'right', 'bottom'] as const) {
-      this.measure(value[side], `${place}.${side}`, `The ${side} ${what}`);
-    }
+    this.once(value, 'margin', () => {
+      for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+        this.measure(value[side], `${place}.${side}`, `The ${side} ${what}`);
+      }
+    });
   }
 
   shape(value: TileShape, place: string, what: string) {
-    this.measure(value.radiusX, `${place}.radiusX`, `The corner radius (x) of ${what}`);
-    this.measure(value.radiusY, `${place}.radiusY`, `The corner radius (y) of ${what}`);
-    this.measure(value.borderWidth, `${place}.borderWidth`, `The border width of ${what}`);
-    this.color(value.borderColor, `${place}.borderColor`, `The border colour of ${what}`);
+    this.once(value, 'shape', () => {
+      this.measure(value.radiusX, `${place}.radiusX`, `The corner radius (x) of ${what}`);
+      this.measure(value.radiusY, `${place}.radiusY`, `The corner radius (y) of ${what}`);
+      this.measure(value.borderWidth, `${place}.borderWidth`, `The border width of ${what}`);
+      this.color(value.borderColor, `${place}.borderColor`, `The border colour of ${what}`);
+    });
   }
 
   textStyle(style: TextStyleSpec | null, place: string, what: string) {
-    if (!style) return;
+    if (style) this.once(style, 'text style', () => this.oneTextStyle(style, place, what));
+  }
+
+  private oneTextStyle(style: TextStyleSpec, place: string, what: string) {
     if (!Object.prototype.hasOwnProperty.call(FONT_CATALOGUE, style.family)) {
       this.problems.push(
         error(
@@ -208,5 +263,5 @@ export function valueProblems(app: AppDescriptor): Problem[] {
       }
     }
   }
-  return check.problems;
+  return check.all();
 }

@@ -424,7 +424,7 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
     lines: () => [
       err(
         `${TILE}.subtitleStyle.color`,
-        `The colour of the second line's style of the tile of ${THE_PAGE} is ${0x1ff000000}, not a 32-bit colour (0x00000000 to 0xFFFFFFFF)`,
+        `The colour of the second line's style of the tile of ${THE_PAGE} is 0x1FF000000, not a 32-bit colour (0x00000000 to 0xFFFFFFFF)`,
         'color-out-of-range',
       ),
     ],
@@ -436,7 +436,7 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
     lines: () => [
       err(
         'theme.palette.colors[0]',
-        'Palette colour 1 of the app theme is -1, not a 32-bit colour (0x00000000 to 0xFFFFFFFF)',
+        'Palette colour 1 of the app theme is -0x00000001, not a 32-bit colour (0x00000000 to 0xFFFFFFFF)',
         'color-out-of-range',
       ),
     ],
@@ -535,7 +535,7 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
       line(
         'screens[1].descriptor.theme',
         'warning',
-        `On ${THE_DASHBOARD}, the drawer header's title (text style 5) in #FFFFFF on palette colour 1 #C8E6C9 has a contrast of 1.3:1, below 4.5:1; the configured colours are kept`,
+        `On ${THE_DASHBOARD}, the drawer header's title (text style 5) in 0xFFFFFFFF on palette colour 1 0xFFC8E6C9 has a contrast of 1.3:1, below 4.5:1; the configured colours are kept`,
         'contrast-low',
       ),
     ],
@@ -550,7 +550,7 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
         line(
           index === 0 ? 'screens[0].descriptor.theme' : 'theme',
           'warning',
-          `On ${screen}, the app bar's title (primary text style 6) in #FFFFFF on the app bar colour #BDBDBD has a contrast of 1.9:1, below 4.5:1; the configured colours are kept`,
+          `On ${screen}, the app bar's title (primary text style 6) in 0xFFFFFFFF on the app bar colour 0xFFBDBDBD has a contrast of 1.9:1, below 4.5:1; the configured colours are kept`,
           'contrast-low',
         ),
       ),
@@ -563,13 +563,13 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
       line(
         'screens[1].descriptor.theme',
         'warning',
-        `On ${THE_DASHBOARD}, the drawer's rows (text style 7) in #FFFFFF on the screen background (palette colour 6) #B0B0B0 has a contrast of 2.2:1, below 4.5:1; the configured colours are kept`,
+        `On ${THE_DASHBOARD}, the drawer's rows (text style 7) in 0xFFFFFFFF on the screen background (palette colour 6) 0xFFB0B0B0 has a contrast of 2.2:1, below 4.5:1; the configured colours are kept`,
         'contrast-low',
       ),
       line(
         'theme',
         'warning',
-        `On ${THE_ABOUT}, the About screen's texts (palette colour 10) in #FFFFFF on the screen background (palette colour 6) #B0B0B0 has a contrast of 2.2:1, below 4.5:1; the configured colours are kept`,
+        `On ${THE_ABOUT}, the About screen's texts (palette colour 10) in 0xFFFFFFFF on the screen background (palette colour 6) 0xFFB0B0B0 has a contrast of 2.2:1, below 4.5:1; the configured colours are kept`,
         'contrast-low',
       ),
     ],
@@ -581,13 +581,13 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
     breakIt: (dir) => greyPageWith(dir, "searchKeywords: ['harbour']"),
     lines: () =>
       [
-        "the search results' titles and messages (text style 9) in #3A3A3A",
-        "the search results' subtitles (text style 10 at 70% opacity) in #3A3A3A",
+        "the search results' titles and messages (text style 9) in 0xFF3A3A3A",
+        "the search results' subtitles (text style 10 at 70% opacity) in 0xB33A3A3A",
       ].map((what, index) =>
         line(
           'screens[0].descriptor.theme',
           'warning',
-          `On ${THE_PAGE}, ${what} on the screen background (palette colour 6) #0B141B has a contrast of ${index === 0 ? '1.6' : '1.4'}:1, below 4.5:1; the configured colours are kept`,
+          `On ${THE_PAGE}, ${what} on the screen background (palette colour 6) 0xFF0B141B has a contrast of ${index === 0 ? '1.6' : '1.4'}:1, below 4.5:1; the configured colours are kept`,
           'contrast-low',
         ),
       ),
@@ -605,7 +605,7 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
       line(
         'screens[0].descriptor.theme',
         'warning',
-        `On ${THE_PAGE}, the entries of the app bar's menu (text style 8) in #3A3A3A on palette colour 6 #0B141B has a contrast of 1.6:1, below 4.5:1; the configured colours are kept`,
+        `On ${THE_PAGE}, the entries of the app bar's menu (text style 8) in 0xFF3A3A3A on palette colour 6 0xFF0B141B has a contrast of 1.6:1, below 4.5:1; the configured colours are kept`,
         'contrast-low',
       ),
     ],
@@ -619,8 +619,112 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
       line(
         'screens[1].descriptor.theme',
         'warning',
-        `On ${THE_DASHBOARD}, the native ad card's button label (palette colour 9) in #000000 on the button colour (palette colour 3) #303030 has a contrast of 1.6:1, below 4.5:1; the configured colours are kept`,
+        `On ${THE_DASHBOARD}, the native ad card's button label (palette colour 9) in 0xFF000000 on the button colour (palette colour 3) 0xFF303030 has a contrast of 1.6:1, below 4.5:1; the configured colours are kept`,
         'contrast-low',
+      ),
+    ],
+    exitCode: 0,
+  },
+  {
+    name: 'a syntax error',
+    breakIt: (dir) =>
+      edit(
+        dir,
+        "title: 'Old Harbour',\n    navigationStyle",
+        "title: 'Old Harbour'\n    navigationStyle",
+      ),
+    lines: (dir) => [
+      err(at(dir, "navigationStyle: 'backButton'"), "',' expected.", 'syntax-error'),
+    ],
+    exitCode: 1,
+  },
+  {
+    name: 'a text style with an unknown family shared by two places',
+    breakIt: (dir) => {
+      edit(
+        dir,
+        "titleStyle: textStyle({ family: 'Open Sans', color: 0xfffffefe, size: 22, weight: 700 }),",
+        'titleStyle: style,',
+      );
+      edit(
+        dir,
+        "subtitleStyle: textStyle({ family: 'Lato', color: 0xff000000, size: 20, weight: 700 }),",
+        'subtitleStyle: style,',
+      );
+      edit(
+        dir,
+        'const tile = dashboardTile({',
+        "const style = textStyle({ family: 'Papyrus', color: 0xff000000, size: 22, weight: 700 });\n  const tile = dashboardTile({",
+      );
+    },
+    lines: () => [
+      err(
+        `${TILE}.titleStyle.family`,
+        `The title style of the tile of ${THE_PAGE} names the font family 'Papyrus', which the font catalogue lacks (Roboto, Lato, Open Sans) (the same text style is used in 2 places; this is the first)`,
+        'font-family-unknown',
+      ),
+    ],
+    exitCode: 1,
+  },
+  {
+    name: 'a negative corner radius of the shape the tile and the ad card share',
+    breakIt: (dir) => edit(dir, 'radiusX: 0,', 'radiusX: -4,'),
+    lines: () => [
+      err(
+        `${TILE}.shape.radiusX`,
+        `The corner radius (x) of the tile of ${THE_PAGE} is -4; it must be a number of 0 or more (the same shape is used in 2 places; this is the first)`,
+        'measure-invalid',
+      ),
+    ],
+    exitCode: 1,
+  },
+  {
+    name: 'a page in Latin-1',
+    breakIt: (dir) =>
+      writeFileSync(
+        path.join(dir, PAGE_FOLDER, 'index.html'),
+        Buffer.concat([
+          Buffer.from('<!doctype html><p>Caf'),
+          Buffer.from([0xe9]),
+          Buffer.from(' du port</p>'),
+        ]),
+      ),
+    lines: () => [
+      line(
+        `${PAGE_FOLDER}/index.html`,
+        'warning',
+        `The page ${PAGE_FOLDER}/index.html is not UTF-8 from byte 21 on: pages are read as UTF-8, so what follows shows replacement marks (�); save the page as UTF-8`,
+        'page-not-utf8',
+      ),
+    ],
+    exitCode: 0,
+  },
+  {
+    name: 'a further page above 10 MB',
+    breakIt: (dir) =>
+      writeFileSync(
+        path.join(dir, PAGE_FOLDER, 'archive.html'),
+        `<!doctype html><pre>${'harbour '.repeat(1_400_000)}</pre>`,
+      ),
+    lines: () => [
+      line(
+        `${PAGE_FOLDER}/archive.html`,
+        'warning',
+        `${PAGE_FOLDER}/archive.html is 10.7 MB, above the 10.0 MB a packaged file should stay within: every export and app bundle carries it whole`,
+        'packaged-file-large',
+      ),
+    ],
+    exitCode: 0,
+  },
+  {
+    name: 'a tile image smaller than a 3x phone draws it',
+    breakIt: (dir) => writePng(path.join(dir, TILE_IMAGE), 720, 360),
+    lines: () => [
+      line(
+        `${TILE}.image`,
+        'warning',
+        `The image of the tile of ${THE_PAGE} '${TILE_IMAGE}' is 720 × 360 px; a 3x phone 440 dp wide draws it across 1260 × 600 px, where it shows blurred: supply at least 1260 × 600 px`,
+        'image-small',
       ),
     ],
     exitCode: 0,
