@@ -9,7 +9,7 @@ const path = require('node:path');
 const { iosLibraries, requiredReasonUse } = require('./requiredReasons');
 
 const { LINK_SCHEMES } = require('../../plugins/withPackagedPages.js');
-const { tsxAnswer } = require('../tsx-answer.js');
+const { checkedApp } = require('../checked-app.js');
 
 /** Google Play's target level for new apps and updates, and the lowest Android we run on. */
 const ANDROID_LEVELS = { compileSdk: 36, targetSdk: 36, minSdk: 24 };
@@ -382,7 +382,8 @@ function storeProblems({ work, projectName, app, pinned, tmp }) {
   );
   const settings = appTargetSettings(pbxproj);
   const resources = /Resources \*\/ = \{[^}]*files = \(([^)]*)\)/.exec(pbxproj)?.[1] ?? '';
-  const expected = tsxAnswer('store/facts.ts', app).privacyManifest;
+  // What the check recorded of the app folder, which check:prebuild has just run.
+  const expected = checkedApp(app).identity.privacyManifest;
   return [
     ...privacyManifestProblems({
       text: readOr(path.join(ios, projectName, 'PrivacyInfo.xcprivacy')),
