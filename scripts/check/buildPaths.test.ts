@@ -3,7 +3,7 @@
  */
 // Every way of building an app runs the check first and stops on a broken folder with
 // the check's own lines: no stack, no "Error reading Expo config", no output left behind.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -261,6 +261,16 @@ const OWN_LINES = [
 ];
 
 describe('the web build of a sound app', () => {
+  // Dependencies' install scripts are skipped unless package.json allows them, and npm ci
+  // lists each one it skipped without a decision there.
+  it('installs with a decision on every install script of the dependencies', () => {
+    const listed = spawnSync('npm', ['install-scripts', 'ls'], { cwd: repoRoot, encoding: 'utf8' });
+    expect({ status: listed.status, stdout: listed.stdout.trim() }).toEqual({
+      status: 0,
+      stdout: 'No packages with unreviewed install scripts.',
+    });
+  });
+
   it('prints a line per step with its time and no warning of the tools it runs', async () => {
     const dir = brokenCopy({ name: 'sound', breakIt: () => {}, lines: () => [], exitCode: 0 });
     const out = path.join(path.dirname(dir), 'dist');
