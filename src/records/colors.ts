@@ -1,9 +1,11 @@
 import type { Argb } from './types';
 
+/** The colour's alpha, 0..255. */
 export function alphaOf(color: Argb): number {
   return (color >>> 24) & 0xff;
 }
 
+/** Whether the colour's alpha is 0xFF. */
 export function isOpaque(color: Argb): boolean {
   return alphaOf(color) === 0xff;
 }

@@ -26,16 +26,14 @@ import type {
   NativeAdSlots,
   PaletteColors,
   ScreenDescriptor,
+  ScreenDescriptorFields,
   TextStyleSpec,
   TileShape,
 } from './types';
 
-type Common = Omit<ScreenDescriptor, 'kind' | 'htmlPath' | 'items' | keyof AboutExtras>;
-type AboutExtras = Pick<
-  AboutDescriptor,
-  'websiteUrl' | 'termsUrl' | 'contactEmail' | 'description' | 'links'
->;
-type Optional =
+/** What every screen constructor takes: the common fields, the optional ones left out. */
+export type ScreenInput = Omit<
+  ScreenDescriptorFields,
   | 'subtitle'
   | 'searchKeywords'
   | 'actions'
@@ -43,10 +41,28 @@ type Optional =
   | 'bannerEnabled'
   | 'bannerNetworks'
   | 'interstitialNetworks'
-  | 'nativeAds';
-type CommonInput = Omit<Common, Optional> & Partial<Pick<Common, Optional>>;
+  | 'nativeAds'
+> &
+  Partial<
+    Pick<
+      ScreenDescriptorFields,
+      | 'subtitle'
+      | 'searchKeywords'
+      | 'actions'
+      | 'theme'
+      | 'bannerEnabled'
+      | 'bannerNetworks'
+      | 'interstitialNetworks'
+      | 'nativeAds'
+    >
+  >;
 
-function common(input: CommonInput): Common {
+/** What {@link aboutDescriptor} takes: a screen's fields and the About screen's own. */
+export type AboutInput = ScreenInput &
+  Pick<AboutDescriptor, 'websiteUrl' | 'termsUrl' | 'contactEmail'> &
+  Partial<Pick<AboutDescriptor, 'description' | 'links'>>;
+
+function common(input: ScreenInput): ScreenDescriptorFields {
   return {
     route: input.route,
     icon: input.icon,
@@ -64,6 +80,7 @@ function common(input: CommonInput): Common {
   };
 }
 
+/** A palette of twelve 0xAARRGGBB colours (see {@link PaletteColors} for their order). */
 export function colorPalette(colors: PaletteColors, brightness: Brightness): ColorPalette {
   return Object.freeze({
     colors: Object.freeze([...colors]) as unknown as PaletteColors,
@@ -71,6 +88,10 @@ export function colorPalette(colors: PaletteColors, brightness: Brightness): Col
   });
 }
 
+/**
+ * A text style. Throws when the family is not in the catalogue (Roboto, Lato, Open Sans);
+ * the weight is drawn with the family's nearest face.
+ */
 export function textStyle(input: {
   family: string;
   color: Argb;
@@ -89,6 +110,7 @@ export function textStyle(input: {
   });
 }
 
+/** An icon: a code point of Material Icons or Font Awesome 5 (regular or solid). */
 export function iconSpec(
   codePoint: number,
   fontFamily: IconFontFamily,
@@ -97,10 +119,12 @@ export function iconSpec(
   return Object.freeze({ codePoint, fontFamily, matchTextDirection });
 }
 
+/** Margins in dp, in the order left, top, right, bottom. */
 export function insets(left: number, top: number, right: number, bottom: number): Insets {
   return Object.freeze({ left, top, right, bottom });
 }
 
+/** The corners (radii in dp) and outline of a dashboard card. */
 export function tileShape(input: {
   radiusX: number;
   radiusY: number;
@@ -111,12 +135,14 @@ export function tileShape(input: {
   return Object.freeze({ ...input });
 }
 
+/** The networks of the native ad cards a dashboard shows. */
 export function nativeAdSlots(networks: readonly string[]): NativeAdSlots {
   return Object.freeze({ networks: Object.freeze([...networks]) });
 }
 
+/** A page screen; its `htmlPath` is `downloaded_assets/<screen id>/index.html`. */
 export function customPageDescriptor(
-  input: CommonInput & { htmlPath: string },
+  input: ScreenInput & { htmlPath: string },
 ): CustomPageDescriptor {
   return Object.freeze({
     kind: 'CustomPageDescriptor',
@@ -125,12 +151,14 @@ export function customPageDescriptor(
   });
 }
 
+/** A dashboard item: the tile kept under `tileKey` by the entry of `screenRoute`. */
 export function dashboardItemRef(screenRoute: string, tileKey: string): DashboardItemRef {
   return Object.freeze({ screenRoute, tileKey });
 }
 
+/** The dashboard, with its items in the order they are drawn. */
 export function dashboardDescriptor(
-  input: CommonInput & { items: readonly DashboardItemRef[] },
+  input: ScreenInput & { items: readonly DashboardItemRef[] },
 ): DashboardDescriptor {
   return Object.freeze({
     kind: 'DashboardDescriptor',
@@ -139,11 +167,8 @@ export function dashboardDescriptor(
   });
 }
 
-export function aboutDescriptor(
-  input: CommonInput &
-    Omit<AboutExtras, 'description' | 'links'> &
-    Partial<Pick<AboutExtras, 'description' | 'links'>>,
-): AboutDescriptor {
+/** The About screen; its route is `/about`. */
+export function aboutDescriptor(input: AboutInput): AboutDescriptor {
   return Object.freeze({
     kind: 'AboutDescriptor',
     ...common(input),
@@ -155,10 +180,12 @@ export function aboutDescriptor(
   });
 }
 
+/** A picture tile that opens `target`. */
 export function dashboardTile(fields: Omit<DashboardTile, 'kind'>): DashboardTile {
   return Object.freeze({ kind: 'DashboardTile', ...fields });
 }
 
+/** A native ad card of `dashboard`, drawn over its placeholder image until an ad fills it. */
 export function nativeAdCard(fields: Omit<NativeAdCard, 'kind'>): NativeAdCard {
   return Object.freeze({ kind: 'NativeAdCard', ...fields });
 }
@@ -167,6 +194,7 @@ function frozenMap<V>(entries: Iterable<readonly [string, V]>): ReadonlyMap<stri
   return new Map(entries);
 }
 
+/** A page with its tiles, keyed by the route of the dashboard each is drawn on. */
 export function customPageEntry(
   descriptor: CustomPageDescriptor,
   tiles: Iterable<readonly [string, DashboardTile]>,
@@ -174,6 +202,7 @@ export function customPageEntry(
   return Object.freeze({ kind: 'CustomPageEntry', tiles: frozenMap(tiles), descriptor });
 }
 
+/** A dashboard with its native ad cards, keyed by card id. */
 export function dashboardEntry(
   descriptor: DashboardDescriptor,
   tiles: Iterable<readonly [string, NativeAdCard]>,
@@ -181,18 +210,22 @@ export function dashboardEntry(
   return Object.freeze({ kind: 'DashboardEntry', tiles: frozenMap(tiles), descriptor });
 }
 
+/** The About screen as an entry of {@link AppDescriptor.screens}. */
 export function aboutEntry(descriptor: AboutDescriptor): AboutEntry {
   return Object.freeze({ kind: 'AboutEntry', tiles: frozenMap<never>([]), descriptor });
 }
 
+/** A drawer row that opens `screen`. */
 export function drawerItem(screen: ScreenDescriptor): DrawerItem {
   return Object.freeze({ kind: 'DrawerItem', screen });
 }
 
+/** A divider row: its height, the line's thickness and its indent, in dp. */
 export function drawerDivider(height: number, thickness: number, indent: number): DrawerDivider {
   return Object.freeze({ kind: 'DrawerDivider', height, thickness, indent });
 }
 
+/** The drawer: its header's title and subtitle and its rows in order. */
 export function drawerDescriptor(input: {
   entries: readonly (DrawerItem | DrawerDivider)[];
   headerTitle: string;
@@ -206,6 +239,7 @@ export function drawerDescriptor(input: {
   });
 }
 
+/** The app's record: what `buildAppDescriptor()` returns. Every list in it is frozen. */
 export function appDescriptor(fields: AppDescriptor): AppDescriptor {
   return Object.freeze({
     ...fields,

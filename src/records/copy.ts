@@ -1,9 +1,13 @@
 import type { ScreenDescriptor } from './types';
 
-type Changes<D> = Partial<Omit<D, 'kind'>>;
+/** Fields of a descriptor to change; its kind stays. */
+export type DescriptorChanges<D> = Partial<Omit<D, 'kind'>>;
 
 /** A new descriptor with the given fields changed and every other field copied. */
-export function copyDescriptor<D extends ScreenDescriptor>(descriptor: D, changes: Changes<D>): D {
+export function copyDescriptor<D extends ScreenDescriptor>(
+  descriptor: D,
+  changes: DescriptorChanges<D>,
+): D {
   const copy: D = { ...descriptor, ...changes };
   return Object.freeze(copy);
 }

@@ -5,7 +5,8 @@ import type { FontStyle, ResolvedFont } from './types';
 
 type Faces = Readonly<Record<number, string>>;
 
-interface CatalogueFamily {
+/** A family of the catalogue: the prefix of its face names and the weights it has. */
+export interface CatalogueFamily {
   readonly prefix: string;
   readonly weights: readonly number[];
 }

@@ -5,6 +5,7 @@ import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './adUnits';
 /** A 32-bit colour, 0xAARRGGBB. */
 export type Argb = number;
 
+/** Whether a palette is meant for light text on dark ground or the other way round. */
 export type Brightness = 'dark' | 'light';
 
 /**
@@ -27,11 +28,13 @@ export type PaletteColors = readonly [
   Argb,
 ];
 
+/** A theme's twelve colours and its brightness; build it with {@link colorPalette}. */
 export interface ColorPalette {
   readonly colors: PaletteColors;
   readonly brightness: Brightness;
 }
 
+/** Upright or italic face. */
 export type FontStyle = 'normal' | 'italic';
 
 /** A font face of the web-font catalogue, as the text renderer names it once loaded. */
@@ -41,11 +44,16 @@ export interface ResolvedFont {
   readonly face: string;
 }
 
+/** A configured text style; build it with {@link textStyle}, which resolves its face. */
 export interface TextStyleSpec {
+  /** A family of the catalogue: Roboto, Lato or Open Sans. */
   readonly family: string;
+  /** The face the catalogue resolved for the family, weight and style. */
   readonly font: ResolvedFont;
   readonly color: Argb;
+  /** In dp, above 0. */
   readonly size: number;
+  /** 100 to 900; the nearest weight the family has is drawn. */
   readonly weight: number;
   readonly style: FontStyle;
 }
@@ -53,12 +61,14 @@ export interface TextStyleSpec {
 /** The 13 text styles of a text theme, by position 1..13 (index 0..12). */
 export type TextTheme = readonly TextStyleSpec[];
 
+/** Colour, size and opacity of a theme's icons. */
 export interface IconStyle {
   readonly color: Argb;
   readonly size: number;
   readonly opacity: number;
 }
 
+/** The card colours and outline of a theme. */
 export interface CardStyle {
   readonly background: Argb;
   readonly radius: number;
@@ -92,6 +102,7 @@ export interface ThemeColors {
   readonly divider: Argb;
 }
 
+/** A theme derived from a palette; build it with {@link buildAppTheme} or {@link buildScreenTheme}. */
 export interface AppTheme {
   readonly kind: 'AppTheme';
   /** 'app' for the app-wide theme, 'screen' for a screen's own theme. */
@@ -112,14 +123,18 @@ export interface AppTheme {
   readonly card: CardStyle;
 }
 
+/** The icon fonts a configuration may name glyphs of. */
 export type IconFontFamily = 'MaterialIcons' | 'FontAwesome5' | 'FontAwesome5_Solid';
 
+/** An icon by its glyph's code point in an icon font; build it with {@link iconSpec}. */
 export interface IconSpec {
   readonly codePoint: number;
   readonly fontFamily: IconFontFamily;
+  /** Mirrored in right-to-left text. */
   readonly matchTextDirection: boolean;
 }
 
+/** Margins in dp, each 0 or more; build them with {@link insets}. */
 export interface Insets {
   readonly left: number;
   readonly top: number;
@@ -127,8 +142,10 @@ export interface Insets {
   readonly bottom: number;
 }
 
+/** Whether a card has an outline. */
 export type BorderStyle = 'none' | 'solid';
 
+/** The corners and outline of a dashboard card; build it with {@link tileShape}. */
 export interface TileShape {
   readonly radiusX: number;
   readonly radiusY: number;
@@ -143,27 +160,34 @@ export interface TileShape {
  */
 export type NavigationContext = unknown;
 
+/** A button of a screen's app bar. */
 export interface AppBarAction {
   readonly icon: IconSpec;
   readonly label: string;
   readonly run: (context: NavigationContext) => void;
 }
 
+/** What the app bar's leading button does: open the drawer, go back, or nothing. */
 export type NavigationStyle = 'drawer' | 'backButton' | 'none' | string;
 
+/** The ad networks whose native ad cards a dashboard shows among its tiles. */
 export interface NativeAdSlots {
   readonly networks: readonly string[];
 }
 
-interface ScreenDescriptorFields {
+/** The fields every screen has. */
+export interface ScreenDescriptorFields {
+  /** `/about`, or `/dashboard_` or `/custompage_`, 10 digits, `_` and 10 lower-case hex digits. */
   readonly route: string;
   readonly icon: IconSpec;
   readonly title: string;
   readonly subtitle: string;
+  /** Words the screen is found by in search. */
   readonly searchKeywords: readonly string[];
   readonly navigationStyle: NavigationStyle;
   readonly showTitle: boolean;
   readonly actions: readonly AppBarAction[];
+  /** The screen's own theme, or null for the app's. */
   readonly theme: AppTheme | null;
   readonly bannerEnabled: boolean;
   readonly bannerNetworks: readonly string[];
@@ -171,25 +195,33 @@ interface ScreenDescriptorFields {
   readonly nativeAds: NativeAdSlots | null;
 }
 
+/** A screen that shows a packaged HTML page; build it with {@link customPageDescriptor}. */
 export interface CustomPageDescriptor extends ScreenDescriptorFields {
   readonly kind: 'CustomPageDescriptor';
+  /** The page's entry file, `downloaded_assets/<screen id>/index.html`. */
   readonly htmlPath: string;
 }
 
+/** One item of a dashboard: the tile that the screen `screenRoute` keeps under `tileKey`. */
 export interface DashboardItemRef {
   readonly screenRoute: string;
   readonly tileKey: string;
 }
 
+/** The dashboard of picture tiles; build it with {@link dashboardDescriptor}. */
 export interface DashboardDescriptor extends ScreenDescriptorFields {
   readonly kind: 'DashboardDescriptor';
   readonly items: readonly DashboardItemRef[];
 }
 
+/** The About screen; build it with {@link aboutDescriptor}. */
 export interface AboutDescriptor extends ScreenDescriptorFields {
   readonly kind: 'AboutDescriptor';
+  /** The developer's page, an http or https address. */
   readonly websiteUrl: string;
+  /** The terms page, an http or https address. */
   readonly termsUrl: string;
+  /** An e-mail address. */
   readonly contactEmail: string;
   /** Generator-fixed text under the app name and beside the developer page (empty). */
   readonly description: string;
@@ -197,20 +229,26 @@ export interface AboutDescriptor extends ScreenDescriptorFields {
   readonly links: readonly string[];
 }
 
+/** Any screen. */
 export type ScreenDescriptor = CustomPageDescriptor | DashboardDescriptor | AboutDescriptor;
+/** The kind tag of a screen. */
 export type ScreenKind = ScreenDescriptor['kind'];
 
+/** A picture tile that opens a page; build it with {@link dashboardTile}. */
 export interface DashboardTile {
   readonly kind: 'DashboardTile';
   readonly title: string;
+  /** A PNG file of the folder, `downloaded_assets/<screen id>/file_<13 digits>.png`. */
   readonly image: string;
   readonly margin: Insets;
   readonly shape: TileShape;
   readonly titleStyle: TextStyleSpec | null;
   readonly subtitleStyle: TextStyleSpec | null;
+  /** The page the tile opens. */
   readonly target: CustomPageDescriptor;
 }
 
+/** A native ad card among a dashboard's tiles; build it with {@link nativeAdCard}. */
 export interface NativeAdCard {
   readonly kind: 'NativeAdCard';
   readonly dashboard: DashboardDescriptor;
@@ -219,8 +257,10 @@ export interface NativeAdCard {
   readonly shape: TileShape;
 }
 
+/** Anything a dashboard places in its grid. */
 export type TileRecord = DashboardTile | NativeAdCard;
 
+/** A page and the tiles that open it; build it with {@link customPageEntry}. */
 export interface CustomPageEntry {
   readonly kind: 'CustomPageEntry';
   /** Dashboard route -> the tile this page shows there. */
@@ -228,6 +268,7 @@ export interface CustomPageEntry {
   readonly descriptor: CustomPageDescriptor;
 }
 
+/** A dashboard and its native ad cards; build it with {@link dashboardEntry}. */
 export interface DashboardEntry {
   readonly kind: 'DashboardEntry';
   /** Native-ad-card id -> the card the dashboard places among its tiles. */
@@ -235,14 +276,17 @@ export interface DashboardEntry {
   readonly descriptor: DashboardDescriptor;
 }
 
+/** The About screen as an entry of the app; build it with {@link aboutEntry}. */
 export interface AboutEntry {
   readonly kind: 'AboutEntry';
   readonly tiles: ReadonlyMap<string, TileRecord>;
   readonly descriptor: AboutDescriptor;
 }
 
+/** One screen of the app with what it owns. */
 export type ScreenEntry = CustomPageEntry | DashboardEntry | AboutEntry;
 
+/** A drawer row that opens a screen; build it with {@link drawerItem}. */
 export interface DrawerItem {
   readonly kind: 'DrawerItem';
   readonly screen: ScreenDescriptor;
@@ -261,6 +305,7 @@ export interface ScrollPositionHolder {
   offset: number;
 }
 
+/** The drawer: its header and rows; build it with {@link drawerDescriptor}. */
 export interface DrawerDescriptor {
   readonly entries: readonly (DrawerItem | DrawerDivider)[];
   readonly headerTitle: string;
@@ -268,12 +313,14 @@ export interface DrawerDescriptor {
   readonly scrollPosition: ScrollPositionHolder;
 }
 
+/** Where the app reports that it runs, and whether it does. */
 export interface PingConfig {
   readonly baseUrl: string;
   readonly appId: string;
   readonly enabled: boolean;
 }
 
+/** The error reporter's project address (DSN) and the user its reports name. */
 export interface ErrorReportingConfig {
   readonly reportUserId: string;
   readonly dsn: string;
@@ -288,10 +335,15 @@ export interface StorefrontConfig {
   readonly accessToken: string;
 }
 
+/**
+ * The whole configuration of a generated app, as `buildAppDescriptor()` returns it; build
+ * it with {@link appDescriptor}.
+ */
 export interface AppDescriptor {
   readonly appName: string;
   readonly versionName: string;
   readonly versionCode: number;
+  /** The Android and iOS package identifier, e.g. `com.example.harbour`. */
   readonly packageName: string;
   readonly builderVersion: string;
   readonly screens: readonly ScreenEntry[];
@@ -300,7 +352,9 @@ export interface AppDescriptor {
   readonly interstitialUnits: readonly InterstitialAdUnit[];
   readonly bannerUnits: readonly BannerAdUnit[];
   readonly nativeUnits: readonly NativeAdUnit[];
+  /** The least time between two interstitials, in ms. */
   readonly interstitialIntervalMs: number;
+  /** The route opened first: the dashboard's. */
   readonly initialRoute: string;
   readonly ping: PingConfig;
   readonly analyticsKeyAndroid: string;
