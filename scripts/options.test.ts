@@ -15,6 +15,7 @@ describe('script options', () => {
   test.each([
     ['node', 'scripts/bench-dashboard.mjs', ['--runs', 'x'], '--runs takes a whole number'],
     ['node', 'scripts/bench-startup.mjs', ['--cpu', '1,four'], '--cpu takes a whole number'],
+    ['node', 'scripts/bench-builds.mjs', ['npm run bench:builds', '--apps', '--workers']],
     ['node', 'scripts/bench-weight.mjs', ['--size'], "Unknown option '--size'"],
     ['node', 'scripts/bench-scale.mjs', ['--pages', 'many'], '--pages takes a whole number'],
     ['node', 'scripts/bench-monkey.mjs', ['--seeds', '1,x'], '--seeds takes a whole number'],
@@ -53,6 +54,7 @@ const HELP: readonly [runner: string, script: string, names: readonly string[]][
     'scripts/bench-startup.mjs',
     ['npm run bench:startup', '--runs', '--cpu', '--reference', '--empty', '--also'],
   ],
+  ['node', 'scripts/bench-builds.mjs', ['npm run bench:builds', '--apps', '--workers']],
   ['node', 'scripts/bench-weight.mjs', ['npm run bench:weight', '--web', '--android']],
   ['tsx', 'scripts/bench-search.ts', ['npm run bench:search', '--runs']],
   ['tsx', 'scripts/bench-links.ts', ['npm run bench:links', '--runs']],
