@@ -1,8 +1,10 @@
 // Usage errors of the scripts: one line naming the option, exit code 2, no stack trace,
 // and nothing started (no build, no server, no browser); and --help, which every script
 // answers with its job, usage and options, exit code 0, and nothing started either.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -15,7 +17,7 @@ describe('script options', () => {
   test.each([
     ['node', 'scripts/bench-dashboard.mjs', ['--runs', 'x'], '--runs takes a whole number'],
     ['node', 'scripts/bench-startup.mjs', ['--cpu', '1,four'], '--cpu takes a whole number'],
-    ['node', 'scripts/bench-builds.mjs', ['npm run bench:builds', '--apps', '--workers']],
+    ['node', 'scripts/bench-builds.mjs', ['--workers', '0'], '--workers takes a whole number'],
     ['node', 'scripts/bench-weight.mjs', ['--size'], "Unknown option '--size'"],
     ['node', 'scripts/bench-scale.mjs', ['--pages', 'many'], '--pages takes a whole number'],
     ['node', 'scripts/bench-monkey.mjs', ['--seeds', '1,x'], '--seeds takes a whole number'],
@@ -86,5 +88,58 @@ describe('--help', () => {
     );
     const covered = new Set(HELP.map(([, script]) => script));
     expect([...new Set(run)].filter((script) => !covered.has(script))).toEqual([]);
+  });
+});
+
+describe('serve.mjs with no folder', () => {
+  /** Two free ports side by side on 127.0.0.1: the app's and its pages'. */
+  async function freePorts(): Promise<number> {
+    const listening = (port: number) =>
+      new Promise<Server | null>((resolve) => {
+        const server = createServer();
+        server.once('error', () => resolve(null));
+        server.listen(port, '127.0.0.1', () => resolve(server));
+      });
+    const closed = (server: Server) => new Promise((resolve) => server.close(resolve));
+    for (;;) {
+      const first = (await listening(0))!;
+      const port = (first.address() as { port: number }).port;
+      const second = await listening(port + 1);
+      await closed(first);
+      if (second) {
+        await closed(second);
+        return port;
+      }
+    }
+  }
+
+  it('serves the export npm run build:web writes, wherever it is started, and says so', async () => {
+    const port = await freePorts();
+    const server = spawn(
+      process.execPath,
+      [path.join(root, 'scripts', 'serve.mjs'), '--port', String(port)],
+      {
+        cwd: tmpdir(),
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    try {
+      const line = await new Promise<string>((resolve, reject) => {
+        let output = '';
+        server.stdout.on('data', (chunk) => {
+          output += chunk;
+          if (output.includes('\n')) resolve(output.split('\n')[0]);
+        });
+        server.on('error', reject);
+        server.on('close', (status) =>
+          reject(new Error(`the server ended (${status}): ${output}`)),
+        );
+      });
+      expect(line).toBe(
+        `Serving ${path.join(root, 'dist')} at http://127.0.0.1:${port}/ (its pages at http://127.0.0.1:${port + 1}/)`,
+      );
+    } finally {
+      server.kill();
+    }
   });
 });

@@ -279,7 +279,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     options: { port: { type: 'string', default: process.env.PORT ?? '8080' } },
     allowPositionals: true,
   });
-  const folder = positionals[0] ?? 'dist';
+  const folder = positionals[0] ?? new URL('../dist', import.meta.url).pathname;
   const port = wholeNumber(values.port, 'port');
   void serveFolder(folder, { port, pagesPort: port + 1 }).then(({ url, pagesUrl }) =>
     console.log(`Serving ${path.resolve(folder)} at ${url}/ (its pages at ${pagesUrl}/)`),
