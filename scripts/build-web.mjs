@@ -77,6 +77,7 @@ export async function buildWeb({
         env,
         quiet,
         filter: true,
+        progress: true,
         stopped: `expo export -p web failed for ${dir}`,
         exitCode: 1,
       });

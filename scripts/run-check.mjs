@@ -3,6 +3,7 @@
 // the terminal or, with `quiet`, kept and shown only when it fails; and the check, the
 // first step of every build, which goes on only when the app folder passes it.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -19,20 +20,47 @@ export class BuildStopped extends Error {
   }
 }
 
+/** util-linux's script(1), which runs a command on a terminal of its own. */
+const SCRIPT = '/usr/bin/script';
+
+const shellQuoted = (arg) => `'${String(arg).replace(/'/g, `'\\''`)}'`;
+
+/**
+ * The command line that runs `command` on a terminal of its own the size of ours, with its
+ * output (both streams) readable by us as it comes: a tool that draws its progress only on
+ * a terminal draws it, and its lines still pass the filter. Null when that cannot be had
+ * (not on a terminal, or no script(1) here).
+ */
+function onTerminal(command, args) {
+  const { isTTY, columns = 80, rows = 24 } = process.stdout;
+  if (!isTTY || process.platform !== 'linux' || !existsSync(SCRIPT)) return null;
+  const line = [command, ...args].map(shellQuoted).join(' ');
+  return [SCRIPT, ['-qec', `stty cols ${columns} rows ${rows}; exec ${line}`, '/dev/null']];
+}
+
 /**
  * Runs one step of a build in the repository. Its lines go to the terminal (with `filter`,
  * but the foreign ones of build-output.mjs), or with `quiet` are kept and shown only when
  * it fails; a failure rejects with BuildStopped carrying `exitCode`, or the step's own
- * exit code when none is given.
+ * exit code when none is given. With `progress`, a step run on a terminal gets one of its
+ * own, without CI set, so that it draws its progress there.
  */
 export function runStep(
   command,
   args,
-  { env = process.env, quiet = false, filter = false, stopped, exitCode },
+  { env = process.env, quiet = false, filter = false, progress = false, stopped, exitCode },
 ) {
   return new Promise((resolve, reject) => {
-    const output = quiet || filter ? 'pipe' : 'inherit';
-    const child = spawn(command, args, { cwd: repoRoot, env, stdio: ['ignore', output, output] });
+    const terminal = progress && !quiet ? onTerminal(command, args) : null;
+    const [run, runArgs, runEnv] = terminal
+      ? [...terminal, Object.fromEntries(Object.entries(env).filter(([name]) => name !== 'CI'))]
+      : [command, args, env];
+    const output = quiet || filter || terminal ? 'pipe' : 'inherit';
+    const child = spawn(run, runArgs, {
+      cwd: repoRoot,
+      env: runEnv,
+      stdio: ['ignore', output, output],
+    });
     const kept = [];
     const shown = (stream) => lineFilter((text) => stream.write(text));
     const [out, err] = quiet ? [] : [shown(process.stdout), shown(process.stderr)];

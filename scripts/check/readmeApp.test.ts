@@ -3,6 +3,8 @@
  */
 // The minimal app folder the README shows, written out as it reads there: the check finds
 // nothing to say about it, not even a warning, and the web build makes its export.
+// The build runs on a terminal here, as by hand; the tests of the build paths run it
+// without one, as a service does.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,9 +40,9 @@ function readmeFolder(): { files: Map<string, string>; images: Map<string, [numb
   return { files, images };
 }
 
-function run(args: string[]): Promise<{ status: number | null; output: string }> {
+function run(command: string, args: string[]): Promise<{ status: number | null; output: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
+    const child = spawn(command, args, {
       cwd: root,
       env: { ...process.env, CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -73,7 +75,7 @@ describe("the README's minimal app folder", () => {
   });
 
   it('passes the check with no error and no warning', async () => {
-    const { status, output } = await run([
+    const { status, output } = await run(process.execPath, [
       '--import',
       'tsx',
       'scripts/check-app.ts',
@@ -90,13 +92,33 @@ describe("the README's minimal app folder", () => {
     });
   });
 
-  it('builds for the web', async () => {
+  it("builds for the web on a terminal, with Metro's progress and no line of the tools' set-up", async () => {
     const out = path.join(base, 'dist');
-    const { status, output } = await run(['scripts/build-web.mjs', '--app', dir, '--out', out]);
-    expect({ status, last: output.trim().split('\n').at(-1) }).toEqual({
+    // A terminal of its own (util-linux's script), as a person building by hand has.
+    const build = [process.execPath, 'scripts/build-web.mjs', '--app', dir, '--out', out]
+      .map((arg) => `'${arg}'`)
+      .join(' ');
+    const { status, output } = await run('/usr/bin/script', [
+      '-qec',
+      `stty cols 100 rows 40; exec ${build}`,
+      '/dev/null',
+    ]);
+    const lines = output
+      .replace(/\u001b\[[0-9;?]*[A-Za-z]/g, '')
+      .split(/\r*\n/)
+      .filter((line) => line.trim() !== '');
+    expect({ status, last: lines.at(-1) }).toEqual({
       status: 0,
       last: expect.stringMatching(`^Web export written to ${out} in `),
     });
+    // Metro draws its progress bar, the steps say when they start, and nothing foreign shows.
+    expect(
+      lines.filter((line) => /^Web \.\/index\.ts \S+ +\d+\.\d% \( *\d+\/\d+\)$/.test(line)).length,
+    ).toBeGreaterThan(1);
+    expect(lines).toContain('build:web: bundle with Metro, unused library code dropped …');
+    expect(
+      lines.filter((line) => /Exported: |Experimental |Missing config for|Expo Router/.test(line)),
+    ).toEqual([]);
     expect(readFileSync(path.join(out, 'index.html'), 'utf8')).toContain('Opening Hours');
     expect(
       existsSync(path.join(out, 'downloaded_assets/custompage_1700000001_00000000a1/index.html')),
