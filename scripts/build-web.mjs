@@ -21,7 +21,7 @@ import {
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { stepReporter } from './build-output.mjs';
+import { stepReporter } from './build-output.js';
 import { FRAMING_ADDRESSES_FILE } from './framing-check.mjs';
 import { injectPageGuard } from './inject-page-guard.mjs';
 import { inlineFirstScreen } from './first-screen.mjs';

@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { parseOptions } from './options.mjs';
+import { summaryLine } from './build-output.js';
 import { exitOnFailure, runCheck } from './run-check.mjs';
 
 parseOptions({ options: {} });
@@ -63,8 +64,7 @@ try {
       console.error(`--- ${name} failed:\n${output}`);
       continue;
     }
-    const last = output.trim().split('\n').slice(-1)[0];
-    console.log(`${name}: ok (${last.trim()})`);
+    console.log(`${name}: ok (${summaryLine(output)})`);
   }
   if (results.some((result) => !result.ok)) process.exitCode = 1;
 } finally {

@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { lineFilter } from './build-output.mjs';
+import { lineFilter } from './build-output.js';
 
 const require = createRequire(import.meta.url);
 const { repoRoot } = require('./app-dir.js');
@@ -40,7 +40,7 @@ function onTerminal(command, args) {
 
 /**
  * Runs one step of a build in the repository. Its lines go to the terminal (with `filter`,
- * but the foreign ones of build-output.mjs), or with `quiet` are kept and shown only when
+ * but the foreign ones of build-output.js), or with `quiet` are kept and shown only when
  * it fails; a failure rejects with BuildStopped carrying `exitCode`, or the step's own
  * exit code when none is given. With `progress`, a step run on a terminal gets one of its
  * own, without CI set, so that it draws its progress there.

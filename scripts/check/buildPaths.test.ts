@@ -312,6 +312,31 @@ describe('the web build of a sound app', () => {
   });
 });
 
+/** What check:prebuild prints of a sound app: the check's line, the prebuild's steps, its findings. */
+const PREBUILD_LINES = [
+  /^The generated app in .+ is sound\.$/,
+  /^- (?:Creating native directory \(\.\/(?:android|ios)\)|Updating package\.json|Running prebuild)$/,
+  /^✔ (?:Created native directory|Updated package\.json \| no changes|Finished prebuild)$/,
+  /^react-native-webview's Android view, as built, sets:$/,
+  /^ {2}(?:view\.)?settings\.\w+ = .+$/,
+  /^All \d+ packaged files are where the native web view reads them\.$/,
+];
+
+describe('the native checks of a sound app', () => {
+  it('check:prebuild prints its own lines and no warning of the tools it runs', async () => {
+    const dir = soundCopy();
+    try {
+      const outcome = await runEntry('check:prebuild', { KELVORA_APP_DIR: dir });
+      expect(outcome.status).toBe(0);
+      const printed = lines(outcome.stdout + outcome.stderr);
+      expect(printed.filter((line) => !PREBUILD_LINES.some((own) => own.test(line)))).toEqual([]);
+      expect(printed.at(-1)).toMatch(/^All \d+ packaged files are where/);
+    } finally {
+      removeApp(dir);
+    }
+  });
+});
+
 describe('npm start', () => {
   const listening = (port: number) =>
     new Promise<Server | null>((resolve) => {

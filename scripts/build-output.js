@@ -4,7 +4,7 @@
 // through, and the test of the quiet build fails on a new one.
 
 /** Lines of `expo export` dropped from the web build's output, and why each may be. */
-export const FOREIGN_LINES = [
+const FOREIGN_LINES = [
   {
     line: /^Exported: /,
     why: 'the export is written to a staging folder and moved into place; the last line of the build names where it is',
@@ -21,16 +21,29 @@ export const FOREIGN_LINES = [
 
 const COLOURS = /\u001b\[[0-9;]*m/g;
 
-export function isForeign(line) {
+function isForeign(line) {
   const plain = line.replace(COLOURS, '').trim();
   return FOREIGN_LINES.some(({ line: pattern }) => pattern.test(plain));
+}
+
+/**
+ * The line that sums up a step which ran out of sight: the bundler's "Bundled" line when
+ * it has one, else the step's last line that is not foreign (an export's last line names
+ * its output folder, which is a temporary one here and gone a moment later).
+ */
+function summaryLine(output) {
+  const lines = output
+    .split('\n')
+    .map((line) => line.replace(COLOURS, '').trim())
+    .filter((line) => line !== '' && !isForeign(line));
+  return lines.find((line) => / Bundled \d+ms /.test(line)) ?? lines.at(-1) ?? '';
 }
 
 /**
  * A writer of a tool's output in chunks that passes on its lines (to `write`) but the
  * foreign ones; call `end()` once the tool is done, for a last line without a newline.
  */
-export function lineFilter(write) {
+function lineFilter(write) {
   let rest = '';
   return {
     write(chunk) {
@@ -55,7 +68,7 @@ function seconds(ms) {
  * ends (none when `quiet`); on a terminal also one when it starts, so that a long step is
  * not silence.
  */
-export function stepReporter({ label, quiet = false, stream = process.stdout }) {
+function stepReporter({ label, quiet = false, stream = process.stdout }) {
   const started = Date.now();
   return {
     async run(name, step) {
@@ -69,3 +82,5 @@ export function stepReporter({ label, quiet = false, stream = process.stdout }) 
     total: () => seconds(Date.now() - started),
   };
 }
+
+module.exports = { FOREIGN_LINES, isForeign, summaryLine, lineFilter, stepReporter };
