@@ -4,7 +4,7 @@
 // Every way of building an app runs the check first and stops on a broken folder with
 // the check's own lines: no stack, no "Error reading Expo config", no output left behind.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -271,16 +271,22 @@ describe('the web build of a sound app', () => {
     });
   });
 
-  it('prints a line per step with its time and no warning of the tools it runs', async () => {
+  it('prints a line per step with its time and no warning of the tools it runs, and runs the configuration once', async () => {
     const dir = brokenCopy({ name: 'sound', breakIt: () => {}, lines: () => [], exitCode: 0 });
     const out = path.join(path.dirname(dir), 'dist');
+    const evaluations = path.join(path.dirname(dir), 'evaluations');
     try {
       const outcome = await run(
         process.execPath,
         ['scripts/build-web.mjs', '--app', dir, '--out', out],
-        {},
+        {
+          // Every Node process of the build notes each time it starts the configuration.
+          NODE_OPTIONS: `--require ${path.join(repoRoot, 'test', 'check', 'countEvaluations.cjs')}`,
+          KELVORA_TEST_EVALUATIONS: evaluations,
+        },
       );
       expect(outcome.status).toBe(0);
+      expect(readFileSync(evaluations, 'utf8').trim().split('\n')).toHaveLength(1);
       const printed = lines(outcome.stdout + outcome.stderr);
       // The tools' warnings of a sound build, each renamed, configured or dropped for a reason.
       for (const noise of [
