@@ -1,7 +1,15 @@
 // Broken copies of the sound app, one fault each, with what the check says about each:
 // the lines it prints (place first) and its exit code. Shared by the check's own tests
 // and by the tests of the build paths that must stop on the same folders.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -712,6 +720,43 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
         'warning',
         `${PAGE_FOLDER}/archive.html is 10.7 MB, above the 10.0 MB a packaged file should stay within: every export and app bundle carries it whole`,
         'packaged-file-large',
+      ),
+    ],
+    exitCode: 0,
+  },
+  {
+    name: 'packaged files above 50 MB together, each below 10 MB',
+    breakIt: (dir) => {
+      // Sparse files: their size counts, and nothing is written to the disk.
+      for (let i = 1; i <= 6; i++) {
+        const file = path.join(dir, PAGE_FOLDER, `film-${i}.mp4`);
+        writeFileSync(file, '');
+        truncateSync(file, 9 * 1024 * 1024);
+      }
+    },
+    lines: () => [
+      line(
+        'downloaded_assets/',
+        'warning',
+        'The downloaded_assets/ folder holds 54.0 MB, above the 50.0 MB the packaged files of an app should stay within: every export and app bundle carries them whole',
+        'packaged-files-large',
+      ),
+    ],
+    exitCode: 0,
+  },
+  {
+    name: 'more entries in downloaded_assets/ than the check looks at',
+    breakIt: (dir) => {
+      const folder = path.join(dir, PAGE_FOLDER, 'gallery');
+      mkdirSync(folder);
+      for (let i = 0; i < 20_000; i++) writeFileSync(path.join(folder, `${i}.txt`), '');
+    },
+    lines: () => [
+      line(
+        'downloaded_assets/',
+        'warning',
+        'The downloaded_assets/ folder holds more than 20000 entries; the check looked at the first 20000 only',
+        'packaged-files-many',
       ),
     ],
     exitCode: 0,
