@@ -59,6 +59,7 @@ export async function buildWeb({
     ...process.env,
     KELVORA_APP_DIR: dir,
     CI: '1',
+    EXPO_NO_TELEMETRY: '1',
     // Drop the unused parts of the libraries (most of the control kit) from the bundle.
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
