@@ -315,7 +315,9 @@ export interface DrawerDescriptor {
 
 /** Where the app reports that it runs, and whether it does. */
 export interface PingConfig {
+  /** The builder service's https origin: scheme and host, no path. */
   readonly baseUrl: string;
+  /** The app's identifier at the builder, a lower-case UUID. */
   readonly appId: string;
   readonly enabled: boolean;
 }
@@ -340,13 +342,19 @@ export interface StorefrontConfig {
  * it with {@link appDescriptor}.
  */
 export interface AppDescriptor {
+  /** The app's title, and its name on the About screen. */
   readonly appName: string;
+  /** The version name, e.g. `1.0.0` (About screen, error reports). */
   readonly versionName: string;
+  /** The version code, a whole number that grows with each release. */
   readonly versionCode: number;
   /** The Android and iOS package identifier, e.g. `com.example.harbour`. */
   readonly packageName: string;
+  /** The version of the builder the app was generated for, e.g. `2.28.8`. */
   readonly builderVersion: string;
+  /** Every screen of the app, one entry each: the pages, the dashboard, About. */
   readonly screens: readonly ScreenEntry[];
+  /** The app-wide theme. */
   readonly theme: AppTheme;
   readonly drawer: DrawerDescriptor;
   readonly interstitialUnits: readonly InterstitialAdUnit[];
@@ -357,9 +365,12 @@ export interface AppDescriptor {
   /** The route opened first: the dashboard's. */
   readonly initialRoute: string;
   readonly ping: PingConfig;
+  /** The analytics key on Android; empty for none. */
   readonly analyticsKeyAndroid: string;
+  /** The analytics key on iOS; empty for none. */
   readonly analyticsKeyIos: string;
   readonly store: StorefrontConfig;
   readonly errorReporting: ErrorReportingConfig;
+  /** The app's project number at the builder, 7 digits. */
   readonly projectId: string;
 }
