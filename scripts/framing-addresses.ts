@@ -1,8 +1,8 @@
-// Prints, as JSON, the remote addresses the app shows in its web view (each About screen's
-// terms page and website), the only ones the preview server's framing check answers for.
-//   npx tsx scripts/framing-addresses.ts <app folder>
+// The remote addresses the app shows in its web view (each About screen's terms page and
+// website), the only ones the preview server's framing check answers for. The check
+// records them with the rest of what the build takes from the record; the web build
+// writes them into the export.
 import type { AppDescriptor } from '../src/records/types';
-import { loadAppDescriptor } from './check-app';
 
 export function framingAddresses(app: AppDescriptor): string[] {
   const addresses = new Set<string>();
@@ -13,17 +13,4 @@ export function framingAddresses(app: AppDescriptor): string[] {
     }
   }
   return [...addresses];
-}
-
-async function main(): Promise<void> {
-  const dir = process.argv[2];
-  if (!dir) throw new Error('usage: framing-addresses.ts <app folder>');
-  process.stdout.write(JSON.stringify(framingAddresses(await loadAppDescriptor(dir))));
-}
-
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
 }

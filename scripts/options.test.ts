@@ -2,7 +2,7 @@
 // and nothing started (no build, no server, no browser); and --help, which every script
 // answers with its job, usage and options, exit code 0, and nothing started either.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -113,30 +113,30 @@ describe('serve.mjs with no folder', () => {
     }
   }
 
-  it('serves the export npm run build:web writes, wherever it is started, and says so', async () => {
+  it('takes the export npm run build:web writes, wherever it is started, and says so', async () => {
     const port = await freePorts();
     const server = spawn(
       process.execPath,
       [path.join(root, 'scripts', 'serve.mjs'), '--port', String(port)],
-      {
-        cwd: tmpdir(),
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
+      { cwd: tmpdir(), stdio: ['ignore', 'pipe', 'pipe'] },
     );
+    const dist = path.join(root, 'dist');
     try {
-      const line = await new Promise<string>((resolve, reject) => {
-        let output = '';
-        server.stdout.on('data', (chunk) => {
-          output += chunk;
-          if (output.includes('\n')) resolve(output.split('\n')[0]);
-        });
-        server.on('error', reject);
-        server.on('close', (status) =>
-          reject(new Error(`the server ended (${status}): ${output}`)),
-        );
-      });
-      expect(line).toBe(
-        `Serving ${path.join(root, 'dist')} at http://127.0.0.1:${port}/ (its pages at http://127.0.0.1:${port + 1}/)`,
+      const said = await new Promise<{ line: string; status?: number | null }>(
+        (resolve, reject) => {
+          let output = '';
+          const firstLine = () => output.includes('\n') && resolve({ line: output.split('\n')[0] });
+          server.stdout.on('data', (chunk) => ((output += chunk), firstLine()));
+          server.stderr.on('data', (chunk) => ((output += chunk), firstLine()));
+          server.on('error', reject);
+          server.on('close', (status) => resolve({ line: output.trim(), status }));
+        },
+      );
+      // Served when there is an export there, else one line that says there is none.
+      expect(said.line).toBe(
+        existsSync(dist)
+          ? `Serving ${dist} at http://127.0.0.1:${port}/ (its pages at http://127.0.0.1:${port + 1}/)`
+          : `No export to serve in ${dist}: build one with npm run build:web, or name the folder to serve`,
       );
     } finally {
       server.kill();

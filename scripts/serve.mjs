@@ -281,7 +281,16 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   });
   const folder = positionals[0] ?? new URL('../dist', import.meta.url).pathname;
   const port = wholeNumber(values.port, 'port');
-  void serveFolder(folder, { port, pagesPort: port + 1 }).then(({ url, pagesUrl }) =>
-    console.log(`Serving ${path.resolve(folder)} at ${url}/ (its pages at ${pagesUrl}/)`),
+  void serveFolder(folder, { port, pagesPort: port + 1 }).then(
+    ({ url, pagesUrl }) =>
+      console.log(`Serving ${path.resolve(folder)} at ${url}/ (its pages at ${pagesUrl}/)`),
+    (failure) => {
+      console.error(
+        failure?.code === 'ENOENT'
+          ? `No export to serve in ${path.resolve(folder)}: build one with npm run build:web, or name the folder to serve`
+          : String(failure?.message ?? failure),
+      );
+      process.exit(1);
+    },
   );
 }
