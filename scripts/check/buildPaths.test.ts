@@ -326,6 +326,8 @@ const PREBUILD_LINES = [
   /^react-native-webview's Android view, as built, sets:$/,
   /^ {2}(?:view\.)?settings\.\w+ = .+$/,
   /^All \d+ packaged files are where the native web view reads them\.$/,
+  // The ad module's findings (check-prebuild-ads.js), one line for each platform it checks.
+  /^(?:Android|iOS) builds with \S+ and the autolinked ad module; .+\.$/,
 ];
 
 describe('the native checks of a sound app', () => {
@@ -336,7 +338,6 @@ describe('the native checks of a sound app', () => {
       expect(outcome.status).toBe(0);
       const printed = lines(outcome.stdout + outcome.stderr);
       expect(printed.filter((line) => !PREBUILD_LINES.some((own) => own.test(line)))).toEqual([]);
-      expect(printed.at(-1)).toMatch(/^All \d+ packaged files are where/);
     } finally {
       removeApp(dir);
     }
