@@ -57,6 +57,7 @@ const HELP: readonly [runner: string, script: string, names: readonly string[]][
     ['npm run bench:startup', '--runs', '--cpu', '--reference', '--empty', '--also'],
   ],
   ['node', 'scripts/bench-builds.mjs', ['npm run bench:builds', '--apps', '--workers']],
+  ['node', 'scripts/bench-native.mjs', ['npm run bench:native', '--top', '--checkout']],
   ['node', 'scripts/bench-weight.mjs', ['npm run bench:weight', '--web', '--android']],
   ['tsx', 'scripts/bench-search.ts', ['npm run bench:search', '--runs']],
   ['tsx', 'scripts/bench-links.ts', ['npm run bench:links', '--runs']],
