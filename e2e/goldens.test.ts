@@ -187,6 +187,9 @@ const STATES: readonly State[] = [
       });
       await page.goto(`${url}/page?${params}`);
       await frameShowing(page, 'fenlow_sys_kelvora_error_page');
+      // The page screen keeps its banner under the error page; the card is centred in
+      // what the banner leaves, so the shot waits for both.
+      await page.getByText('Test banner 320×50').waitFor();
     },
   },
   { name: 'interstitial', app: 'reference', show: interstitial },
