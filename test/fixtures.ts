@@ -1,5 +1,6 @@
 // Small configuration records for tests, built with the same constructors a generated
 // configuration module uses.
+import type { NativeAdRequest } from '../src/platform/ads/types';
 import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../src/records/adUnits';
 import {
   aboutDescriptor,
@@ -181,3 +182,22 @@ export function buildFixtureApp(options: FixtureOptions = {}): AppDescriptor {
     projectId: '1234567',
   });
 }
+
+/** A native ad request as the dashboard's card makes it, for the ad network's tests. */
+export const NATIVE_AD_REQUEST: NativeAdRequest = {
+  placementId: '1_30',
+  adType: 'native',
+  nativeBannerSize: 50,
+  width: null,
+  height: 250,
+  colors: {
+    background: '#fff',
+    title: '#000',
+    description: '#000',
+    button: '#00f',
+    buttonTitle: '#fff',
+    buttonBorder: '#fff',
+    label: null,
+  },
+  mediaAsCover: false,
+};

@@ -11,7 +11,7 @@ import {
   removeAudienceNetwork,
   type AudienceNetworkRecorder,
 } from '../../../test/native/adModuleRecorder';
-import { buildFixtureApp, DASHBOARD_ROUTE, page } from '../../../test/fixtures';
+import { buildFixtureApp, DASHBOARD_ROUTE, NATIVE_AD_REQUEST, page } from '../../../test/fixtures';
 import { render } from '../../../test/render';
 import { resetServices } from '../../app/services';
 import { BannerArea, UNLOADED_BANNER_HEIGHT } from '../../ads/BannerArea';
@@ -28,7 +28,7 @@ import { BANNER_IMPRESSION_EVENT, NATIVE_IMPRESSION_EVENT } from '../../telemetr
 import { AppDescriptorContext } from '../../ui/context';
 import { setDebugLogHook } from '../debugLog';
 import { BANNER_VIEW_NAME, createNativeAdNetwork, NATIVE_AD_VIEW_NAME } from './native';
-import type { AdNetwork, NativeAdRequest } from './types';
+import type { AdNetwork } from './types';
 
 jest.mock('expo-modules-core', () =>
   jest.requireActual('../../../test/native/expoModules').expoModulesCoreAsInApp(),
@@ -42,23 +42,7 @@ const PAGE = page('/custompage_1600000001_000000000a', 'Page');
 const DASHBOARD = APP.screens.find((entry) => entry.kind === 'DashboardEntry')!
   .descriptor as DashboardDescriptor;
 
-const REQUEST: NativeAdRequest = {
-  placementId: '1_30',
-  adType: 'native',
-  nativeBannerSize: 50,
-  width: null,
-  height: 250,
-  colors: {
-    background: '#fff',
-    title: '#000',
-    description: '#000',
-    button: '#00f',
-    buttonTitle: '#fff',
-    buttonBorder: '#fff',
-    label: null,
-  },
-  mediaAsCover: false,
-};
+const REQUEST = NATIVE_AD_REQUEST;
 
 let recorder: AudienceNetworkRecorder;
 

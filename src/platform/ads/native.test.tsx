@@ -5,25 +5,9 @@ import {
   createUnavailableAdNetwork,
   findAdModule,
 } from './native';
-import type { NativeAdRequest } from './types';
+import { NATIVE_AD_REQUEST } from '../../../test/fixtures';
 
-const REQUEST: NativeAdRequest = {
-  placementId: '1_30',
-  adType: 'native',
-  nativeBannerSize: 50,
-  width: null,
-  height: 250,
-  colors: {
-    background: '#fff',
-    title: '#000',
-    description: '#000',
-    button: '#00f',
-    buttonTitle: '#fff',
-    buttonBorder: '#fff',
-    label: null,
-  },
-  mediaAsCover: false,
-};
+const REQUEST = NATIVE_AD_REQUEST;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
