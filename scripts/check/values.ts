@@ -11,7 +11,7 @@ import type {
   TileShape,
 } from '../../src/records/types';
 import { keyPath, screenName, screensOf } from './places';
-import { error, quoted, type Problem } from './problems';
+import { error, quoted, warning, type Problem } from './problems';
 
 /** Embeddings, overrides and isolates: they turn the rest of a line around or hide it. */
 const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
@@ -178,6 +178,22 @@ function isWebAddress(url: string): boolean {
   }
 }
 
+/**
+ * True for an error-reporting address that sends reports unencrypted across a network:
+ * http to any host but this machine. (Android builds allow cleartext app-wide for the web
+ * views' http pages, so nothing below the app would stop it.)
+ */
+function reportsInTheClear(dsn: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(dsn);
+    const loopback =
+      hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+    return protocol === 'http:' && !loopback;
+  } catch {
+    return false;
+  }
+}
+
 /** A bare e-mail address, or one written as a mailto: link. */
 function isMailAddress(address: string): boolean {
   const bare = address.replace(/^mailto:/i, '');
@@ -198,6 +214,15 @@ export function valueProblems(app: AppDescriptor): Problem[] {
         'package-name-invalid',
         'packageName',
         `The package identifier ${quoted(app.packageName)} is not one that both Android and iOS accept: two or more parts joined by '.', each of letters and digits and beginning with a letter`,
+      ),
+    );
+  }
+  if (reportsInTheClear(app.errorReporting.dsn)) {
+    check.problems.push(
+      warning(
+        'error-reporting-cleartext',
+        'errorReporting.dsn',
+        `Error reports go to ${quoted(app.errorReporting.dsn)} over http: crash reports and what they say of the device cross the network unencrypted; give its https address`,
       ),
     );
   }

@@ -281,6 +281,24 @@ export const BROKEN_APPS: readonly BrokenApp[] = [
     exitCode: 0,
   },
   {
+    name: 'error reports sent over http',
+    breakIt: (dir) =>
+      edit(
+        dir,
+        "dsn: 'https://0123456789abcdef0123456789abcdef@errors.kelvora.invalid/7000001'",
+        "dsn: 'http://0123456789abcdef0123456789abcdef@errors.kelvora.invalid/7000001'",
+      ),
+    lines: () => [
+      line(
+        'errorReporting.dsn',
+        'warning',
+        "Error reports go to 'http://0123456789abcdef0123456789abcdef@errors.kelvora.invalid/7000001' over http: crash reports and what they say of the device cross the network unencrypted; give its https address",
+        'error-reporting-cleartext',
+      ),
+    ],
+    exitCode: 0,
+  },
+  {
     name: 'a duplicate route',
     breakIt: (dir) =>
       edit(dir, 'aboutEntry(about),', 'aboutEntry(about),\n      customPageEntry(page, []),'),
