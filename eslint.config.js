@@ -86,4 +86,42 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The pages' messages are read in one place: the page frame service, and the web view
+    // that owns the frame. The rest of the app hears a page's gestures through the
+    // service's subscriptions, never from the window's messages.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/pageFrame/**', 'src/platform/webView/index.web.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/pageFrame/frameMessages',
+                '**/pageFrame/frames',
+                '**/pageFrame/frameGuard',
+              ],
+              message: "Only the page frame service and the web view read the pages' messages.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='addEventListener'][arguments.0.value='message']",
+          message:
+            'Window messages are read by the page frame service (subscribePageDrags, subscribePageEscapes).',
+        },
+        {
+          selector: "AssignmentExpression[left.property.name='onmessage']",
+          message:
+            'Window messages are read by the page frame service (subscribePageDrags, subscribePageEscapes).',
+        },
+      ],
+    },
+  },
 ]);

@@ -120,7 +120,10 @@ describe('a hostile packaged page', () => {
       ['#nested-top', nested, 'https://nested-top.fixture.invalid/'],
       ['#nested-self', nested, 'mailto:nested@fixture.invalid'],
     ];
-    for (const [selector, inFrame, launched] of attempts) {
+    // One attempt a second, as a person taps: the app launches only a few a second.
+    const start = Date.now() + 10_000;
+    for (const [index, [selector, inFrame, launched]] of attempts.entries()) {
+      await page.clock.setFixedTime(start + index * 1000);
       const before = (await appState(page)).launches.length;
       await inFrame.click(selector);
       await page
@@ -239,6 +242,7 @@ describe('a hostile packaged page', () => {
 describe('a page that tampers with the built-ins, or frames documents of its own making', () => {
   const app = servedApp('terms-local');
   const BYPASS = HOSTILE.replace('hostile.html', 'bypass.html');
+  const FORGER = HOSTILE.replace('hostile.html', 'forger.html');
 
   /** The bypass file, opened by an app link, with every request to a fixture host recorded. */
   async function onBypassPage() {
@@ -339,6 +343,90 @@ describe('a page that tampers with the built-ins, or frames documents of its own
     await page.keyboard.press('Escape');
     await page.waitForFunction((before) => location.pathname === before, indexPath);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  /** The forger file, opened from the bypass file: one screen above it. */
+  async function onForgerPage() {
+    const opened = await onBypassPage();
+    const { page, frame } = opened;
+    await frame.evaluate((link) => (location.href = link), FORGER);
+    const forger = await shownFrame(page, '/forger.html');
+    await page.evaluate(() => ((window as unknown as AppWindow).launches.length = 0));
+    return { ...opened, forger, below: opened.path, path: (await appState(page)).path };
+  }
+
+  type Forge = Record<string, (value?: number) => void>;
+  const forge = (frame: Frame, kind: string, value?: number) =>
+    frame.evaluate(
+      ([name, given]) =>
+        (window as unknown as { forge: Forge }).forge[name as string]!(given as number),
+      [kind, value] as const,
+    );
+
+  /** Sends a request the app answers, and waits for the answer: all sent before it is handled. */
+  async function roundTrip(frame: Frame, id: number) {
+    await forge(frame, 'roundTrip', id);
+    await frame.waitForFunction(
+      (wanted) =>
+        (window as unknown as { outcomes: { answered: number[] } }).outcomes.answered.includes(
+          wanted,
+        ),
+      id,
+    );
+  }
+
+  test("forged gestures and answers in the guard's name do nothing", async () => {
+    const { page, forger, reached, errors, context, path } = await onForgerPage();
+    await forge(forger, 'escape');
+    await forge(forger, 'drag');
+    await forge(forger, 'answers');
+    await forge(forger, 'hello');
+    await roundTrip(forger, 777);
+    assert.deepEqual(
+      await forger.evaluate(() => (window as unknown as { stolen: unknown[] }).stolen),
+      [],
+      "the guard's port reaches none of the page's listeners",
+    );
+    const state = await appState(page);
+    assert.equal(state.path, path, 'the screen stays');
+    assert.equal(await page.locator('[data-testid="drawer-panel"]').count(), 0, 'no drawer');
+    // The page's own move was decided (and launched); none of its made-up answers was taken.
+    assert.deepEqual(
+      state.launches.map(([url]) => url),
+      ['https://answered.fixture.invalid/'],
+    );
+    assert.deepEqual(reached, []);
+    assert.match(forger.url(), /\/forger\.html$/);
+    assert.deepEqual(errors, []);
+    // A real Escape in the page still closes its screen.
+    await forger.click('#forger');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction((before) => location.pathname + location.search !== before, path);
+    await context.close();
+  });
+
+  test('of a flood of requests, a page launches no more than its bound a second', async () => {
+    const { page, forger, context } = await onForgerPage();
+    // Time stands still for the app from here, a while after everything so far: the bound
+    // holds however slowly the machine handles the flood.
+    await page.clock.setFixedTime(Date.now() + 10_000);
+    await forge(forger, 'navigations', 95);
+    await roundTrip(forger, 778);
+    const failures = async () =>
+      (await appState(page)).appErrors.filter((text) =>
+        text.includes('Could not launch httpx:forged-'),
+      );
+    await page.waitForFunction(
+      () =>
+        (window as unknown as AppWindow).appErrors.filter((text) => text.includes('httpx:forged-'))
+          .length >= 5,
+    );
+    await roundTrip(forger, 779);
+    assert.deepEqual(
+      (await failures()).map((text) => /httpx:forged-\d+/.exec(text)?.[0]),
+      ['httpx:forged-0', 'httpx:forged-1', 'httpx:forged-2', 'httpx:forged-3', 'httpx:forged-4'],
+    );
     await context.close();
   });
 });

@@ -1,4 +1,4 @@
-// Puts the page guard (src/platform/webView/frameGuard.ts) into every packaged HTML page
+// Puts the page guard (src/platform/pageFrame/frameGuard.ts) into every packaged HTML page
 // of a web export, as the first script of each page, so that it is in place before any
 // of the page's own scripts runs.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { build } from 'esbuild';
 import { GUARDED_PAGE, PACKAGED_FOLDERS } from './page-files.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const ENTRY = path.join(here, '..', 'src', 'platform', 'webView', 'pageGuardEntry.ts');
+const ENTRY = path.join(here, '..', 'src', 'platform', 'pageFrame', 'pageGuardEntry.ts');
 /** A byte-order mark, white space, comments and a doctype: what may come before a script. */
 const PROLOGUE = /^(?:\uFEFF)?(?:\s|<!--[\s\S]*?-->)*(?:<!doctype[^>]*>)?/i;
 

@@ -9,7 +9,7 @@ import { EmbeddedWebView } from '../platform/webView';
 import type { NavigationRequest } from '../platform/webView/types';
 import { useAppNavigator } from '../shell/useAppNavigator';
 import { useCoordinator } from '../shell/coordinatorContext';
-import { linkActionsFor, routeLink } from './links/routeLink';
+import { linkActionsFor, routeLink, withLaunchLimit } from './links/routeLink';
 import { PAGE_ERROR_PAGE } from './pages/errorPages';
 import { pageBackGuard } from './pages/pageEvents';
 import { PageFrame } from './pages/PageFrame';
@@ -28,7 +28,8 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageDescrip
   const backGuard = useMemo(() => pageBackGuard(state), [state]);
   const scaffoldDescriptor = useMemo(() => copyDescriptor(descriptor, {}), [descriptor]);
   const coordinator = useCoordinator();
-  const linkActions = useMemo(() => linkActionsFor(coordinator), [coordinator]);
+  // Bounded per page screen: a page cannot launch more than a few addresses a second.
+  const linkActions = useMemo(() => withLaunchLimit(linkActionsFor(coordinator)), [coordinator]);
   const decideNavigation = useCallback(
     (request: NavigationRequest) => routeLink(request, { navigator, app }, linkActions),
     [navigator, app, linkActions],

@@ -7,19 +7,16 @@
 // below them work as before.
 //
 // A page's frame is a document of another origin whose events never reach ours: the
-// guard inside each page reports its drags, which are followed here with the frame's
-// coordinates moved into ours (the guard itself keeps such a drag from selecting text
-// and eats the click that ends a mouse swipe).
+// page frame service reports its drags in our coordinates (the guard inside the page
+// keeps such a drag from selecting text and eats the click that ends a mouse swipe).
 import { useEffect, useRef, type RefObject } from 'react';
 import { I18nManager, type View } from 'react-native';
 
-import { readPageMessage } from '../platform/webView/frameMessages';
+import { subscribePageDrags } from '../platform/pageFrame';
+import { EDGE_WIDTH, SWIPE_DISTANCE } from '../platform/pageFrame/gestures';
 
 import type { EdgeSwipeHandlers } from './edgeSwipeHandlers';
 
-/** Matches the native drawer's defaults. */
-const EDGE_WIDTH = 32;
-const MIN_DISTANCE = 60;
 /** How far a finger moves before its drag is taken as across or along the screen. */
 const SLOP = 8;
 
@@ -162,7 +159,7 @@ class SwipeTracker {
         track.following = FollowedPanel.of(this.handlers.current.panel?.current);
         if (!track.following) {
           // No panel to bring in yet: the drawer opens once the drag is far enough in.
-          if (inwards < MIN_DISTANCE) return;
+          if (inwards < SWIPE_DISTANCE) return;
           this.track = null;
           this.swiped(track, view);
           this.handlers.current.open();
@@ -176,7 +173,7 @@ class SwipeTracker {
       return;
     }
     const distance = -inwards;
-    if (distance >= MIN_DISTANCE && distance > across) {
+    if (distance >= SWIPE_DISTANCE && distance > across) {
       this.track = null;
       this.swiped(track, view);
       this.handlers.current.close();
@@ -188,7 +185,7 @@ class SwipeTracker {
     const track = this.track;
     this.track = null;
     if (track?.following) {
-      const opened = track.inwards >= MIN_DISTANCE;
+      const opened = track.inwards >= SWIPE_DISTANCE;
       track.following.release(opened);
       if (opened) this.handlers.current.open();
     }
@@ -276,25 +273,17 @@ export function useEdgeSwipe(target: RefObject<View | null>, handlers: EdgeSwipe
 
     const tracker = new SwipeTracker(element, latest);
     const detachTop = listenOn(element, window, TOP_ORIGIN, tracker);
-    // Drags over a page's frame inside the element, as its guard reports them.
-    const onMessage = (event: MessageEvent) => {
-      const frame = Array.from(element.querySelectorAll('iframe')).find(
-        (candidate) => candidate.contentWindow === event.source,
-      );
-      if (!frame) return;
-      const message = readPageMessage(event.data);
-      if (message?.kelvoraPage !== 'drag') return;
-      const { left, top } = frame.getBoundingClientRect();
-      const [x, y] = [message.x + left, message.y + top];
-      if (message.phase === 'start') tracker.begin(x, y, message.mouse);
-      else if (message.phase === 'move') tracker.move(x, y, null);
+    // Drags over a page's frame inside the element.
+    const stopDrags = subscribePageDrags(({ frame, phase, x, y, mouse }) => {
+      if (!element.contains(frame)) return;
+      if (phase === 'start') tracker.begin(x, y, mouse);
+      else if (phase === 'move') tracker.move(x, y, null);
       else tracker.end(null);
-    };
-    window.addEventListener('message', onMessage);
+    });
 
     return () => {
       detachTop();
-      window.removeEventListener('message', onMessage);
+      stopDrags();
       root.style.setProperty('overscroll-behavior-x', previousOverscroll);
     };
   }, [target]);

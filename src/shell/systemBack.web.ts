@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { readPageMessage } from '../platform/webView/frameMessages';
+import { subscribePageEscapes } from '../platform/pageFrame';
 import { isAppPop } from './appPops';
 import type { BackChain } from './backChain';
 import type { AppNavigator } from './navigation';
@@ -76,11 +76,7 @@ let relaying = false;
 function relayFrameEscapes(): void {
   if (relaying) return;
   relaying = true;
-  window.addEventListener('message', (event) => {
-    const fromFrame = Array.from(document.querySelectorAll('iframe')).some(
-      (frame) => frame.contentWindow === event.source,
-    );
-    if (!fromFrame || readPageMessage(event.data)?.kelvoraPage !== 'escape') return;
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
-  });
+  subscribePageEscapes(() =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true })),
+  );
 }

@@ -9,7 +9,12 @@ import type { ErrorReportingSdk } from '../platform/errorReportingSdk/types';
 import { browserSdk } from '../platform/errorReportingSdk/browserSdk';
 import { deferredSdk } from '../platform/errorReportingSdk/deferredSdk';
 import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../../test/fixtures';
-import { createSentryReporter, withActivityTag, type SentryReporter } from './sentryReporter';
+import {
+  createSentryReporter,
+  errorKind,
+  withActivityTag,
+  type SentryReporter,
+} from './sentryReporter';
 import {
   clearReportingScopes,
   loopbackTransport,
@@ -54,9 +59,9 @@ interface Started {
 }
 
 /** A started reporter with its scope applied; the SDK's sampling draws `draw`. */
-async function started(sdk: ErrorReportingSdk, draw = 0.05): Promise<Started> {
+async function started(sdk: ErrorReportingSdk, draw = 0.05, now?: () => number): Promise<Started> {
   jest.spyOn(Math, 'random').mockReturnValue(draw);
-  const reporter = createSentryReporter({ sdk, transport: loopbackTransport });
+  const reporter = createSentryReporter({ sdk, transport: loopbackTransport, now });
   const app = appFor(ingest);
   await reporter.initialise(app, () => {});
   reporter.configureScope(app);
@@ -185,6 +190,71 @@ describe.each<[string, ErrorReportingSdk]>([
     expect(events.map((event) => event.exception?.values?.[0]?.value)).toEqual(
       sent ? [`draw ${draw}`] : [],
     );
+  });
+});
+
+describe('reports of one kind', () => {
+  /** Thrown at one place, whatever the text: as launchExternal fails for every address. */
+  const couldNotLaunch = (url: string) => new Error('Could not launch ' + url);
+  const elsewhere = (text: string) => new TypeError(text);
+
+  it.each<[string, unknown, string | undefined, unknown, string | undefined, boolean]>([
+    [
+      'one place, two texts',
+      couldNotLaunch('httpx:a'),
+      undefined,
+      couldNotLaunch('httpx:b'),
+      undefined,
+      true,
+    ],
+    ['two places', couldNotLaunch('httpx:a'), undefined, elsewhere('httpx:a'), undefined, false],
+    [
+      'thrown texts at one frame',
+      'first',
+      'Error: first\n    at zoneFrame (app.js:12:34)',
+      'second',
+      'Error: second\n    at zoneFrame (app.js:12:34)',
+      true,
+    ],
+    [
+      'thrown texts at two frames',
+      'first',
+      'Error: first\n    at zoneFrame (app.js:12:34)',
+      'first',
+      'Error: first\n    at otherFrame (app.js:80:1)',
+      false,
+    ],
+    ['texts without a stack', 'first', undefined, 'second', undefined, false],
+    ['the same text without a stack', 'first', undefined, 'first', undefined, true],
+    [
+      'a stack in the format of Safari, an address with an @ in the text',
+      Object.assign(new Error('Could not launch mailto:a@b'), { stack: 'launch@app.js:3:9' }),
+      undefined,
+      Object.assign(new Error('Could not launch mailto:c@d'), { stack: 'launch@app.js:3:9' }),
+      undefined,
+      true,
+    ],
+  ])('%s: the same kind: %s', (_name, first, firstStack, second, secondStack, same) => {
+    expect(errorKind(first, firstStack) === errorKind(second, secondStack)).toBe(same);
+  });
+
+  it('are sent once a minute at most; other kinds meanwhile, and the kind again after it', async () => {
+    let now = 1_700_000_000_000;
+    const { reporter } = await started(reactNativeSdk, 0.05, () => now);
+    for (let index = 0; index < 40; index++) {
+      reporter.reportError(couldNotLaunch(`httpx:${index}`), undefined);
+    }
+    reporter.reportError(elsewhere('another kind'), undefined);
+    now += 59_999;
+    reporter.reportError(couldNotLaunch('httpx:still'), undefined);
+    now += 1;
+    reporter.reportError(couldNotLaunch('httpx:again'), undefined);
+    const events = await sentEvents();
+    expect(events.map((event) => event.exception?.values?.[0]?.value)).toEqual([
+      'Could not launch httpx:0',
+      'another kind',
+      'Could not launch httpx:again',
+    ]);
   });
 });
 

@@ -10,12 +10,21 @@ import {
   type ErrorReportingSdk,
   type EventHint,
 } from '../platform/errorReportingSdk';
+import { KeyedRateLimit } from '../platform/rateLimit';
 import type { ErrorReporter } from './errorReporter';
 import { releaseOf } from './release';
 
 /** About one error in ten is sent. */
 export const EVENT_SAMPLE_RATE = 0.1;
 export const ACTIVITY_TAG = 'activity';
+/**
+ * Reports of one kind (see errorKind) sent per minute at most; the rest of them are
+ * dropped. A page that makes the app fail a thousand times a second, each time with a
+ * text of its choosing, is one report a minute.
+ */
+export const REPORTS_PER_KIND_PER_MINUTE = 1;
+/** The kinds remembered at once, the one unseen for longest forgotten first. */
+const KINDS_KEPT = 200;
 
 /**
  * The SDK's own hooks for uncaught errors, left out. The guarded zone already hands every
@@ -44,6 +53,8 @@ export interface SentryReporterOptions {
   readonly init?: (options: ErrorReportingOptions) => void;
   /** The console writer for the reporter's own failures. */
   readonly writeError?: (line: string) => void;
+  /** The time in milliseconds, for the limit of reports per kind. */
+  readonly now?: () => number;
 }
 
 export interface SentryReporter extends ErrorReporter {
@@ -64,6 +75,25 @@ export function withActivityTag<E extends ErrorEvent>(event: E, hint: unknown): 
 
 function describeError(error: unknown): string {
   return error instanceof Error ? (error.stack ?? String(error)) : String(error);
+}
+
+/**
+ * What makes reports of one kind: the error's name and the place it was thrown (the first
+ * frame of its stack), so that one failure with ever new texts is one kind; without a
+ * stack, its name and text.
+ */
+export function errorKind(error: unknown, stack?: string): string {
+  const name = error instanceof Error ? error.name : typeof error;
+  let trace = (error instanceof Error ? error.stack : undefined) ?? stack ?? '';
+  // The V8 and Hermes stacks begin with the error's own text; the frames follow it.
+  const head = error instanceof Error ? String(error) : `Error: ${String(error)}`;
+  if (trace.startsWith(head)) trace = trace.slice(head.length);
+  const frame = trace
+    .split('\n')
+    .map((line) => line.trim())
+    .find(Boolean);
+  const text = error instanceof Error ? error.message : String(error);
+  return frame ? `${name} ${frame}` : `${name}: ${text}`;
 }
 
 /** The error to capture: a thrown non-error value keeps the stack the zone saw. */
@@ -98,6 +128,12 @@ export function createSentryReporter(options: SentryReporterOptions = {}): Sentr
   const writeError = options.writeError ?? ((line: string) => console.error(line));
 
   const beforeSend = (event: ErrorEvent, hint: EventHint) => withActivityTag(event, hint.data);
+  const perKind = new KeyedRateLimit(
+    REPORTS_PER_KIND_PER_MINUTE,
+    60_000,
+    KINDS_KEPT,
+    options.now ?? (() => Date.now()),
+  );
 
   let started = false;
 
@@ -150,6 +186,7 @@ export function createSentryReporter(options: SentryReporterOptions = {}): Sentr
         writeError(`Uncaught error: ${describeError(error)}`);
         return;
       }
+      if (!perKind.take(errorKind(error, stack))) return;
       sdk.captureException(capturable(error, stack), {
         originalException: error,
         mechanism: { type: 'onerror', handled: false },

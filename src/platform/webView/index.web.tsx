@@ -19,9 +19,13 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PULL_DISTANCE } from './frameGuard';
-import { readPageMessage, type PageMessage, type ViewMessage } from './frameMessages';
-import { HistoryRecord } from './history';
+import {
+  attachPageFrame,
+  type AttachedPageFrame,
+  type PageFrameListener,
+} from '../pageFrame/frames';
+import type { PageMessage } from '../pageFrame/frameMessages';
+import { PULL_DISTANCE } from '../pageFrame/gestures';
 import {
   framingProblem,
   isPagesUrl,
@@ -29,7 +33,8 @@ import {
   pageUrlOf,
   pagesOrigin,
   sandboxFor,
-} from './pagesOrigin';
+} from '../pageFrame/pagesOrigin';
+import { HistoryRecord } from './history';
 import { MISSING_FILE_ERROR, type EmbeddedWebViewProps, type WebViewController } from './types';
 
 const UNREACHABLE_ERROR = -1004;
@@ -45,16 +50,6 @@ export function decisionUrlOf(url: string): string {
   if (packaged === null) return url;
   const { search, hash } = new URL(url);
   return 'file://' + packaged + search + hash;
-}
-
-/** True when `source` is `win` or a frame nested in it (at most a few levels deep). */
-function isWithin(source: MessageEventSource | null, win: Window, depth = 0): boolean {
-  if (source === win) return true;
-  if (depth > 8) return false;
-  for (let index = 0; index < win.frames.length; index++) {
-    if (isWithin(source, win.frames[index]!, depth + 1)) return true;
-  }
-  return false;
 }
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
@@ -138,13 +133,25 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     [history, load],
   );
 
-  // The guards' messages: only from this frame's documents, on the pages' origin.
+  /** The frame as the current page frame, from mount to unmount, and who hears it. */
+  const attached = useRef<AttachedPageFrame | null>(null);
+  const hear = useRef<PageFrameListener>(() => {});
   useEffect(() => {
-    const answer = (to: MessageEventSource, id: number) => {
-      const reply: ViewMessage = { kelvoraView: 'go', id };
-      (to as Window).postMessage(reply, messageOrigin === 'null' ? '*' : messageOrigin);
+    const element = frameRef.current;
+    if (!element) return;
+    const frame = attachPageFrame(element, messageOrigin, (...heard) => hear.current(...heard));
+    attached.current = frame;
+    return () => {
+      attached.current = null;
+      frame.detach();
     };
-    const onNavigate = (to: MessageEventSource, inViewDocument: boolean, message: PageMessage) => {
+  }, [messageOrigin]);
+
+  // The guards' messages: only from this frame's documents, on the pages' origin, while
+  // it is the current page frame (see pageFrame).
+  useEffect(() => {
+    const answer = (to: Window, id: number) => attached.current?.answer(to, id);
+    const onNavigate = (to: Window, inViewDocument: boolean, message: PageMessage) => {
       if (message.kelvoraPage !== 'navigate') return;
       const { id, url } = message;
       if (inViewDocument && url === loading.current) {
@@ -157,21 +164,15 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       if ((inViewDocument || message.inView) && isPagesUrl(url)) void load(url, true);
       else answer(to, id);
     };
-    const onMessage = (event: MessageEvent) => {
-      const win = frameRef.current?.contentWindow;
-      if (!win || event.origin !== messageOrigin || !event.source) return;
-      if (!isWithin(event.source, win)) return;
-      const message = readPageMessage(event.data);
-      if (!message) return;
-      const inViewDocument = event.source === win;
+    const onMessage = (message: PageMessage, source: Window, inViewDocument: boolean) => {
       switch (message.kelvoraPage) {
         case 'navigate':
-          onNavigate(event.source, inViewDocument, message);
+          onNavigate(source, inViewDocument, message);
           break;
         case 'frame': {
           const decide = latest.current.decideNavigation;
           if (!decide || decide({ url: decisionUrlOf(message.url) }) === 'allow') {
-            answer(event.source, message.id);
+            answer(source, message.id);
           }
           break;
         }
@@ -210,9 +211,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           break;
       }
     };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [history, load, messageOrigin, pullToRefresh]);
+    hear.current = onMessage;
+  }, [history, load, pullToRefresh]);
 
   const onFrameLoad = useCallback(() => {
     const own = ownLoad.current;

@@ -1,5 +1,5 @@
 // The one embedded web view of the runtime. Native (index.tsx) wraps react-native-webview;
-// web (index.web.tsx) is a same-origin iframe of our own. Both report the same events and
+// web (index.web.tsx) is a sandboxed iframe of our own, on the pages' origin. Both report the same events and
 // offer the same controller.
 
 /** What the web view shows first: a file packaged with the app, or a remote page. */

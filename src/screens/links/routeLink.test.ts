@@ -5,7 +5,8 @@ import type { AppDescriptor, CustomPageDescriptor } from '../../records/types';
 import { setDebugLogHook } from '../../platform/debugLog';
 import type { AppNavigator } from '../../shell/navigation';
 import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../../../test/fixtures';
-import { routeLink, type LinkActions } from './routeLink';
+import { RateLimit } from '../../platform/rateLimit';
+import { LAUNCHES_PER_SECOND, routeLink, withLaunchLimit, type LinkActions } from './routeLink';
 
 const PAGE_ID = PAGE_ROUTES[0].slice(1);
 
@@ -219,5 +220,29 @@ describe('routeLink', () => {
     };
     expect(routeLink({ url: 'kelvoraV3://about' }, { navigator, app }, actions)).toBe('allow');
     expect(lines).toEqual(['no navigator']);
+  });
+
+  test('a page launches at most a few addresses a second; its navigations are cancelled still', () => {
+    const lines: (string | null | undefined)[] = [];
+    setDebugLogHook((line) => lines.push(line));
+    let now = 0;
+    const { started, actions } = recording();
+    const limited = withLaunchLimit(actions, new RateLimit(LAUNCHES_PER_SECOND, 1000, () => now));
+    const answers: string[] = [];
+    for (let index = 0; index < 3000; index++) {
+      answers.push(routeLink({ url: `httpx:${index}` }, { navigator, app }, limited));
+    }
+    // App links are no launches: they pass whatever the count.
+    routeLink({ url: 'kelvoraV3://about' }, { navigator, app }, limited);
+    now = 1000;
+    routeLink({ url: 'tel:1' }, { navigator, app }, limited);
+    expect(new Set(answers)).toEqual(new Set(['cancel']));
+    expect(started).toEqual([
+      ...Array.from({ length: LAUNCHES_PER_SECOND }, (_, index) => `launch httpx:${index}`),
+      'screen /about',
+      'launch tel:1',
+    ]);
+    expect(lines).toHaveLength(3000 - LAUNCHES_PER_SECOND);
+    expect(lines[0]).toBe(`Launch dropped, too many from one page: httpx:${LAUNCHES_PER_SECOND}`);
   });
 });

@@ -2,6 +2,7 @@
 // links that leave the app; the web view loads everything else itself.
 import type { AppDescriptor, CustomPageDescriptor, ScreenDescriptor } from '../../records/types';
 import { debugLog } from '../../platform/debugLog';
+import { RateLimit } from '../../platform/rateLimit';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webView/types';
 import type { AppNavigator } from '../../shell/navigation';
 import type { NavigationCoordinator } from '../../shell/NavigationCoordinator';
@@ -34,6 +35,28 @@ export function linkActionsFor(
     launchExternal: (url) => launchExternal(url),
     openPageFile,
     openScreen: (navigator, target) => coordinator.openScreen(navigator, target),
+  };
+}
+
+/**
+ * The launches one page may start per second. A person taps a link or two a second; a
+ * page that starts hundreds (by script) has its further ones dropped, with a line on
+ * the debug console, while its navigations are cancelled all the same.
+ */
+export const LAUNCHES_PER_SECOND = 5;
+
+/** The actions with their launches bounded: one set of actions per page screen. */
+export function withLaunchLimit(
+  actions: LinkActions,
+  limit: RateLimit = new RateLimit(LAUNCHES_PER_SECOND, 1000),
+): LinkActions {
+  return {
+    ...actions,
+    launchExternal(url) {
+      if (limit.take()) return actions.launchExternal(url);
+      debugLog(`Launch dropped, too many from one page: ${url.slice(0, 200)}`);
+      return Promise.resolve();
+    },
   };
 }
 

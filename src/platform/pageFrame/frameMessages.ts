@@ -1,6 +1,10 @@
-// Web only: the messages between the web view (in the app's window) and the guard that
+// Web only: the messages between the page frame (in the app's window) and the guard that
 // runs inside every packaged page (frameGuard.ts, injected into the pages at build time).
 // The page sits in a sandboxed frame of another origin, so messages are all the two share.
+// Requests and reports come as window messages, which the page's own scripts can send as
+// well as the guard. Gestures (drags, pulls, Escape) come only through a message port
+// that the frame hands the guard of the view's document, out of the page's reach: a page
+// cannot make them up.
 
 /** From a page to the view. */
 export type PageMessage =
@@ -37,13 +41,25 @@ export type PageMessage =
   /** Escape was pressed in the page (and the page left it alone): the app's back key. */
   | { readonly kelvoraPage: 'escape' }
   /** The pages' server answered the frame's address with "not found". */
-  | { readonly kelvoraPage: 'missing'; readonly url: string };
+  | { readonly kelvoraPage: 'missing'; readonly url: string }
+  /** The guard of the view's document has started and asks for its port. */
+  | { readonly kelvoraPage: 'hello' };
 
-/** From the view to a page: carry out request `id` (a navigation or a nested frame). */
-export interface ViewMessage {
-  readonly kelvoraView: 'go';
-  readonly id: number;
+/** The messages that count only when they come through the guard's port. */
+export type GestureMessage = Extract<PageMessage, { kelvoraPage: 'pull' | 'drag' | 'escape' }>;
+
+const GESTURES: ReadonlySet<string> = new Set(['pull', 'drag', 'escape']);
+
+export function isGesture(message: PageMessage): message is GestureMessage {
+  return GESTURES.has(message.kelvoraPage);
 }
+
+/**
+ * From the view to a page: carry out request `id` (a navigation or a nested frame), or
+ * (with the port transferred along) the port for the gestures of the view's document.
+ */
+export type ViewMessage =
+  { readonly kelvoraView: 'go'; readonly id: number } | { readonly kelvoraView: 'port' };
 
 /** The parts of a message the view relies on, checked: a page may send anything. */
 export function readPageMessage(data: unknown): PageMessage | null {
@@ -66,7 +82,8 @@ export function readPageMessage(data: unknown): PageMessage | null {
         ? (message as PageMessage)
         : null;
     case 'escape':
-      return message as PageMessage;
+    case 'hello':
+      return { kelvoraPage: message.kelvoraPage };
     case 'drag':
       return ['start', 'move', 'end'].includes(message.phase as string) &&
         number('x') &&
@@ -82,5 +99,6 @@ export function readPageMessage(data: unknown): PageMessage | null {
 export function isViewMessage(data: unknown): data is ViewMessage {
   if (typeof data !== 'object' || data === null) return false;
   const message = data as Record<string, unknown>;
+  if (message.kelvoraView === 'port') return true;
   return message.kelvoraView === 'go' && typeof message.id === 'number';
 }

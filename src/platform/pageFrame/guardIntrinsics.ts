@@ -54,6 +54,10 @@ export interface GuardIntrinsics {
   } | null;
   /** The key of a keyboard event. */
   key(event: KeyboardEvent): string;
+  messageData(event: MessageEvent): unknown;
+  messageSource(event: MessageEvent): MessageEventSource | null;
+  messagePorts(event: MessageEvent): readonly MessagePort[];
+  portPost(port: MessagePort, message: unknown): void;
   /** Calls `callback` with the changes below `node`, as a MutationObserver does. */
   observe(node: Node, options: MutationObserverInit, callback: MutationCallback): void;
 }
@@ -132,6 +136,10 @@ export function captureIntrinsics(win: Window): GuardIntrinsics {
     replaceState: method(scope.History.prototype, 'replaceState'),
     navigate,
     key: getter(scope.KeyboardEvent.prototype, 'key'),
+    messageData: getter(scope.MessageEvent.prototype, 'data'),
+    messageSource: getter(scope.MessageEvent.prototype, 'source'),
+    messagePorts: getter(scope.MessageEvent.prototype, 'ports'),
+    portPost: method(scope.MessagePort.prototype, 'postMessage'),
     observe: (node, options, callback) => observe(new Observer(callback), node, options),
   };
 }

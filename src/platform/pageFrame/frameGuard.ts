@@ -11,7 +11,8 @@
 // only the originals, taken as it starts (guardIntrinsics.ts). What gets past it anyway
 // (a frame of another origin, say) meets the pages' origin's content security policy,
 // which frames nothing but that origin's own documents (scripts/serve.mjs).
-import { isViewMessage, type PageMessage } from './frameMessages';
+import { isViewMessage, type GestureMessage, type PageMessage } from './frameMessages';
+import { EDGE_WIDTH, SWIPE_DISTANCE } from './gestures';
 import {
   captureIntrinsics,
   type GuardIntrinsics,
@@ -22,8 +23,8 @@ import {
 type GuardedWindow = Window & { navigation?: NavigationLike; __kelvoraGuarded?: Document };
 
 const WEB_ADDRESS = /^https?:/i;
-/** How far a pull must travel before the view refreshes, in CSS pixels. */
-export const PULL_DISTANCE = 64;
+/** Gestures kept while the port has not come yet (the oldest go first). */
+const QUEUED_GESTURES = 64;
 
 type Request =
   | { readonly kelvoraPage: 'navigate'; readonly url: string; readonly inView: boolean }
@@ -32,6 +33,8 @@ type Request =
 /** Where requests go and answers come from: the view, in the top window. */
 export interface GuardChannel {
   post(message: PageMessage): void;
+  /** Sends a gesture of the view's document, through its port once that has come. */
+  gesture(message: GestureMessage): void;
   /** Sends a request; `carryOut` runs if the view allows it. */
   ask(request: Request, carryOut: () => void): void;
 }
@@ -225,7 +228,7 @@ export function guardWindow(
     i.listen<KeyboardEvent>(win, 'keydown', (event) => {
       if (!event.isTrusted || i.key(event) !== 'Escape') return;
       if (event.defaultPrevented || event.isComposing) return;
-      channel.post({ kelvoraPage: 'escape' });
+      channel.gesture({ kelvoraPage: 'escape' });
     });
   }
 
@@ -365,21 +368,16 @@ function reportPulls(win: Window, channel: GuardChannel, i: GuardIntrinsics): vo
     (event) => {
       if (startY === null) return;
       distance = Math.max(0, (event.touches[0]?.clientY ?? startY) - startY);
-      channel.post({ kelvoraPage: 'pull', distance, done: false });
+      channel.gesture({ kelvoraPage: 'pull', distance, done: false });
     },
     { passive: true },
   );
   i.listen<TouchEvent>(win, 'touchend', () => {
-    if (startY !== null) channel.post({ kelvoraPage: 'pull', distance, done: true });
+    if (startY !== null) channel.gesture({ kelvoraPage: 'pull', distance, done: true });
     startY = null;
     distance = 0;
   });
 }
-
-/** How near a side a mouse drag starts to be the app's edge swipe rather than a selection. */
-const EDGE_WIDTH = 32;
-/** How far such a drag travels across before it is a swipe, whose closing click is no tap. */
-const SWIPE_DISTANCE = 60;
 
 /**
  * Drags over the page, reported to the view (the app's edge swipe reaches over pages).
@@ -388,7 +386,7 @@ const SWIPE_DISTANCE = 60;
  */
 function reportDrags(win: Window, channel: GuardChannel, i: GuardIntrinsics): void {
   const post = (phase: 'start' | 'move' | 'end', x: number, y: number, mouse: boolean) =>
-    channel.post({ kelvoraPage: 'drag', phase, x, y, mouse });
+    channel.gesture({ kelvoraPage: 'drag', phase, x, y, mouse });
   const capture = { capture: true, passive: true } as const;
   const listen = <E extends Event>(type: string, listener: (event: E) => void, options: object) =>
     i.listen<E>(win, type, listener, options);
@@ -474,15 +472,39 @@ function reportDrags(win: Window, channel: GuardChannel, i: GuardIntrinsics): vo
 export function channelFor(win: Window, i: GuardIntrinsics): GuardChannel {
   const pending = new Map<number, () => void>();
   let nextId = 1;
-  i.listen<MessageEvent>(win, 'message', (event) => {
-    if (event.source !== win.top || !isViewMessage(event.data)) return;
-    const carryOut = pending.get(event.data.id);
-    pending.delete(event.data.id);
-    carryOut?.();
-  });
+  let port: MessagePort | null = null;
+  const queued: GestureMessage[] = [];
+  // The first listener of the window, and a capturing one (those run first at the
+  // target): a port for this guard never reaches the page's own listeners. A message the
+  // page made up and dispatched itself is not the view's.
+  i.listen<MessageEvent>(
+    win,
+    'message',
+    (event) => {
+      if (!event.isTrusted || i.messageSource(event) !== win.top) return;
+      const data = i.messageData(event);
+      if (!isViewMessage(data)) return;
+      if (data.kelvoraView === 'port') {
+        i.stopImmediatePropagation(event);
+        const [given] = i.messagePorts(event);
+        if (!given) return;
+        port = given;
+        for (const message of queued.splice(0)) i.portPost(port, message);
+        return;
+      }
+      const carryOut = pending.get(data.id);
+      pending.delete(data.id);
+      carryOut?.();
+    },
+    { capture: true },
+  );
   const post = (message: PageMessage) => win.top?.postMessage(message, '*');
   return {
     post,
+    gesture(message) {
+      if (port) return void i.portPost(port, message);
+      if (queued.push(message) > QUEUED_GESTURES) queued.shift();
+    },
     ask(request, carryOut) {
       const id = nextId++;
       pending.set(id, carryOut);
@@ -500,6 +522,9 @@ export function startPageGuard(win: Window): void {
   if (win.top === win) return;
   const intrinsics = captureIntrinsics(win);
   const inView = win.parent === win.top;
-  guardWindow(win, channelFor(win, intrinsics), inView, intrinsics);
-  if (inView) Object.defineProperty(win, 'parent', { get: () => win, configurable: false });
+  const channel = channelFor(win, intrinsics);
+  guardWindow(win, channel, inView, intrinsics);
+  if (!inView) return;
+  Object.defineProperty(win, 'parent', { get: () => win, configurable: false });
+  channel.post({ kelvoraPage: 'hello' });
 }
