@@ -377,7 +377,14 @@ describe('a page that tampers with the built-ins, or frames documents of its own
   }
 
   test("forged gestures and answers in the guard's name do nothing", async () => {
-    const { page, forger, reached, errors, context, path } = await onForgerPage();
+    const { page, frame: below, forger, reached, errors, context, path } = await onForgerPage();
+    // The page of the screen below is heard no more: its request would have been launched.
+    await below.evaluate(() =>
+      top!.postMessage(
+        { kelvoraPage: 'navigate', id: 1, url: 'https://below.fixture.invalid/', inView: false },
+        '*',
+      ),
+    );
     await forge(forger, 'escape');
     await forge(forger, 'drag');
     await forge(forger, 'answers');
