@@ -141,6 +141,7 @@ async function run({ serverFile, folder, terms, connections, seconds, target, fr
   server.child.kill('SIGKILL');
   return {
     requestsPerSecond: Math.round(result.requests.average),
+    megabytesPerSecond: Math.round(result.throughput.average / 1024 / 1024),
     ok: result['2xx'],
     other: result.non2xx,
     errors: result.errors + result.timeouts,
@@ -182,14 +183,17 @@ async function main() {
     `Preview server ${values.at ? `at ${values.at}` : 'of this checkout'}, ${seconds} s a run, ` +
       `peak memory of the server process (stopped above ${MEMORY_CAP_MB} MB)\n`,
   );
-  console.log('| Answer | Connections | Requests/s | 2xx | Other | Errors | Peak memory (MB) |');
-  console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: |');
+  console.log(
+    '| Answer | Connections | Requests/s | MB/s | 2xx | Other | Errors | Peak memory (MB) |',
+  );
+  console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
   for (const [name, target] of targets) {
     for (const connections of CONNECTIONS) {
       const result = await run({ serverFile, folder, terms, connections, seconds, target });
       const peak = result.stopped ? `> ${MEMORY_CAP_MB} (stopped)` : result.peakMb;
       console.log(
-        `| ${name} | ${connections} | ${result.requestsPerSecond} | ${result.ok} | ` +
+        `| ${name} | ${connections} | ${result.requestsPerSecond} | ` +
+          `${result.megabytesPerSecond} | ${result.ok} | ` +
           `${result.other} | ${result.errors} | ${peak} |`,
       );
     }
