@@ -16,7 +16,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:http';
+import http, { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -110,20 +110,75 @@ function startServer(serverFile, folder, trustedOrigin) {
   });
 }
 
+/**
+ * Large answers are loaded by this drain rather than by autocannon, which keeps every
+ * answer's body as a string (1,000 connections of a 20 MB page take it past its heap):
+ * `connections` kept-alive connections, each asking again as soon as an answer is read
+ * and dropped, for `seconds`; whatever is still coming at the end is cut off and counted
+ * in bytes only. The same figures as autocannon's result.
+ */
+function drain({ url, connections, seconds, headers }) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const counts = { ok: 0, other: 0, errors: 0, bytes: 0 };
+  let over = false;
+  const started = Date.now();
+  const one = () =>
+    new Promise((resolve) => {
+      const request = http.get(url, { agent, headers }, (response) => {
+        response.on('data', (chunk) => (counts.bytes += chunk.length));
+        response.on('end', () => {
+          if (!over) counts[response.statusCode < 300 ? 'ok' : 'other'] += 1;
+          resolve();
+        });
+        response.on('error', () => resolve());
+        response.on('aborted', () => resolve());
+      });
+      request.on('error', () => {
+        if (!over) counts.errors += 1;
+        resolve();
+      });
+    });
+  const loop = async () => {
+    while (!over) await one();
+  };
+  let end;
+  const ended = new Promise((resolve) => (end = resolve));
+  const stop = () => {
+    if (over) return;
+    over = true;
+    clearTimeout(timer);
+    agent.destroy();
+    end();
+  };
+  const timer = setTimeout(stop, seconds * 1000);
+  const loops = Array.from({ length: connections }, loop);
+  const done = ended.then(async () => {
+    await Promise.race([Promise.all(loops), new Promise((resolve) => setTimeout(resolve, 2000))]);
+    const elapsed = (Date.now() - started) / 1000;
+    return {
+      requests: { average: (counts.ok + counts.other) / elapsed },
+      throughput: { average: counts.bytes / elapsed },
+      '2xx': counts.ok,
+      non2xx: counts.other,
+      errors: counts.errors,
+      timeouts: 0,
+      duration: elapsed,
+    };
+  });
+  return Object.assign(done, { stop });
+}
+
 /** One load run against a fresh server; the server's peak memory with the load's figures. */
-async function run({ serverFile, folder, terms, connections, seconds, target, framing }) {
+async function run({ serverFile, folder, terms, connections, seconds, target, framing, large }) {
   const server = await startServer(serverFile, folder, terms.origin);
   const url = target(server);
   const sentBefore = terms.requests();
   let stopped = false;
   let peak = 0;
-  const load = autocannon({
-    url,
-    connections,
-    duration: seconds,
-    headers: framing ? { 'x-kelvora-preview': '1', ...BROWSER_HEADERS } : BROWSER_HEADERS,
-    timeout: 30,
-  });
+  const headers = framing ? { 'x-kelvora-preview': '1', ...BROWSER_HEADERS } : BROWSER_HEADERS;
+  const load = large
+    ? drain({ url, connections, seconds, headers })
+    : autocannon({ url, connections, duration: seconds, headers, timeout: 30 });
   const watch = setInterval(() => {
     const memory = memoryOf(server.child.pid);
     if (!memory) return;
@@ -174,10 +229,15 @@ async function main() {
   const folder = path.join(benchRoot, 'serve-export');
   const { bundle, bundleBytes } = prepareExport(source, folder, terms.url);
 
+  // [name, address, a large answer (loaded by the drain)]
   const targets = [
-    ['index.html', (server) => `${server.url}/`],
-    [`bundle (${(bundleBytes / 1024 / 1024).toFixed(1)} MB)`, (server) => server.url + bundle],
-    ['20 MB page', (server) => `${server.pagesUrl}/${BIG_PAGE}`],
+    ['index.html', (server) => `${server.url}/`, false],
+    [
+      `bundle (${(bundleBytes / 1024 / 1024).toFixed(1)} MB)`,
+      (server) => server.url + bundle,
+      true,
+    ],
+    ['20 MB page', (server) => `${server.pagesUrl}/${BIG_PAGE}`, true],
   ];
   console.log(
     `Preview server ${values.at ? `at ${values.at}` : 'of this checkout'}, ${seconds} s a run, ` +
@@ -187,9 +247,9 @@ async function main() {
     '| Answer | Connections | Requests/s | MB/s | 2xx | Other | Errors | Peak memory (MB) |',
   );
   console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
-  for (const [name, target] of targets) {
+  for (const [name, target, large] of targets) {
     for (const connections of CONNECTIONS) {
-      const result = await run({ serverFile, folder, terms, connections, seconds, target });
+      const result = await run({ serverFile, folder, terms, connections, seconds, target, large });
       const peak = result.stopped ? `> ${MEMORY_CAP_MB} (stopped)` : result.peakMb;
       console.log(
         `| ${name} | ${connections} | ${result.requestsPerSecond} | ` +
@@ -217,7 +277,7 @@ async function main() {
     const peak = result.stopped ? `> ${MEMORY_CAP_MB} (stopped)` : result.peakMb;
     console.log(
       `| terms address | ${connections} | ${result.requestsPerSecond} | ${result.outgoing} | ` +
-        `${Math.round(result.outgoing / result.seconds)} | ${peak} |`,
+        `${(result.outgoing / result.seconds).toFixed(1)} | ${peak} |`,
     );
   }
   await terms.close();
