@@ -126,10 +126,16 @@ export async function serveFolder(
   let appHosts = new Set();
   let pagesHosts = new Set();
 
+  // The app's document as rewritten for this run, kept while the file stays as it was.
+  let index = { key: '', body: Buffer.alloc(0) };
   async function answerIndex(request, response, found) {
-    const html = await readFile(found.file);
+    const key = `${found.file}\0${found.info.size}\0${found.info.mtimeMs}`;
+    if (index.key !== key) {
+      const body = withPagesBase(await readFile(found.file), pagesOrigin + pagesPrefix);
+      index = { key, body };
+    }
     await files.sendBody(request, response, {
-      body: withPagesBase(html, pagesOrigin + pagesPrefix),
+      body: index.body,
       type: HTML,
       headers: { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" },
       key: found.file,
