@@ -12,6 +12,7 @@ import { buildFixtureApp, DASHBOARD_ROUTE, PAGE_ROUTES } from '../../test/fixtur
 import {
   createSentryReporter,
   errorKind,
+  REPORTS_PER_KIND_PER_MINUTE,
   withActivityTag,
   type SentryReporter,
 } from './sentryReporter';
@@ -238,7 +239,7 @@ describe('reports of one kind', () => {
     expect(errorKind(first, firstStack) === errorKind(second, secondStack)).toBe(same);
   });
 
-  it('are sent once a minute at most; other kinds meanwhile, and the kind again after it', async () => {
+  it('are sent up to their bound a minute; other kinds meanwhile, and the kind again after it', async () => {
     let now = 1_700_000_000_000;
     const { reporter } = await started(reactNativeSdk, 0.05, () => now);
     for (let index = 0; index < 40; index++) {
@@ -251,7 +252,10 @@ describe('reports of one kind', () => {
     reporter.reportError(couldNotLaunch('httpx:again'), undefined);
     const events = await sentEvents();
     expect(events.map((event) => event.exception?.values?.[0]?.value)).toEqual([
-      'Could not launch httpx:0',
+      ...Array.from(
+        { length: REPORTS_PER_KIND_PER_MINUTE },
+        (_, index) => `Could not launch httpx:${index}`,
+      ),
       'another kind',
       'Could not launch httpx:again',
     ]);

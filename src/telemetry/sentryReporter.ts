@@ -18,11 +18,12 @@ import { releaseOf } from './release';
 export const EVENT_SAMPLE_RATE = 0.1;
 export const ACTIVITY_TAG = 'activity';
 /**
- * Reports of one kind (see errorKind) sent per minute at most; the rest of them are
- * dropped. A page that makes the app fail a thousand times a second, each time with a
- * text of its choosing, is one report a minute.
+ * Reports of one kind (see errorKind) handed to the SDK per minute at most, before its
+ * sampling; the rest of them are dropped. A page that makes the app fail a thousand times
+ * a second, each time with a text of its choosing, is ten reports a minute, of which the
+ * sampling sends about one.
  */
-export const REPORTS_PER_KIND_PER_MINUTE = 1;
+export const REPORTS_PER_KIND_PER_MINUTE = 10;
 /** The kinds remembered at once, the one unseen for longest forgotten first. */
 const KINDS_KEPT = 200;
 
