@@ -6,7 +6,7 @@
 // decision (its Navigation API is off for opaque origins, and a page's script can always
 // set its own location), so links would leave the view instead of being launched or
 // opening a screen, as they do on a phone. The export says so instead of running wrongly.
-import { PAGES_BASE_META } from '../platform/webView/pagesOrigin';
+import { PAGES_BASE_META } from '../platform/pageFrame/pagesOrigin';
 
 export const REFUSAL =
   'This preview must be served by the preview server, which keeps the packaged pages ' +
