@@ -83,10 +83,12 @@ describe('the preview server', () => {
     const terms = `http://127.0.0.1:${fixturePorts().terms}/terms.html`;
     const ask = (url: string) => `${server.url}/.kelvora/framing?url=${encodeURIComponent(url)}`;
     assert.equal((await fetch(ask(terms))).status, 403);
-    // The terms site is not running: unreachable, and nothing more is said of it.
+    // The terms site runs while another test file uses it, or not: either way the answer
+    // says whether the page can be framed, and nothing more of the site.
     const answer = await fetch(ask(terms), { headers: { 'x-kelvora-preview': '1' } });
     assert.equal(answer.status, 200);
-    assert.deepEqual(await answer.json(), { ok: false, reason: 'unreachable' });
+    const said = JSON.stringify(await answer.json());
+    assert.ok(['{"ok":true}', '{"ok":false,"reason":"unreachable"}'].includes(said), said);
     for (const other of ['http://127.0.0.1:9/', 'javascript:alert(1)', terms + '?x']) {
       const refused = await fetch(ask(other), { headers: { 'x-kelvora-preview': '1' } });
       assert.equal(refused.status, 403, other);
