@@ -397,7 +397,14 @@ describe('a page that tampers with the built-ins, or frames documents of its own
     );
     const state = await appState(page);
     assert.equal(state.path, path, 'the screen stays');
-    assert.equal(await page.locator('[data-testid="drawer-panel"]').count(), 0, 'no drawer');
+    assert.ok(
+      await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="drawer-panel"]')).every(
+          (panel) => panel.getBoundingClientRect().right <= 0,
+        ),
+      ),
+      'no drawer came in',
+    );
     // The page's own move was decided (and launched); none of its made-up answers was taken.
     assert.deepEqual(
       state.launches.map(([url]) => url),

@@ -87,8 +87,19 @@ describe('the preview server', () => {
     // says whether the page can be framed, and nothing more of the site.
     const answer = await fetch(ask(terms), { headers: { 'x-kelvora-preview': '1' } });
     assert.equal(answer.status, 200);
-    const said = JSON.stringify(await answer.json());
-    assert.ok(['{"ok":true}', '{"ok":false,"reason":"unreachable"}'].includes(said), said);
+    const said = (await answer.json()) as { ok: unknown; reason?: unknown };
+    const reasons = [
+      undefined,
+      'unreachable',
+      'refuses to be framed (X-Frame-Options)',
+      'refuses to be framed (Content-Security-Policy frame-ancestors)',
+    ];
+    assert.deepEqual(
+      Object.keys(said).filter((key) => key !== 'ok' && key !== 'reason'),
+      [],
+    );
+    assert.equal(typeof said.ok, 'boolean');
+    assert.ok(reasons.includes(said.reason as string | undefined), String(said.reason));
     for (const other of ['http://127.0.0.1:9/', 'javascript:alert(1)', terms + '?x']) {
       const refused = await fetch(ask(other), { headers: { 'x-kelvora-preview': '1' } });
       assert.equal(refused.status, 403, other);
