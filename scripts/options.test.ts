@@ -58,6 +58,7 @@ const HELP: readonly [runner: string, script: string, names: readonly string[]][
   ],
   ['node', 'scripts/bench-builds.mjs', ['npm run bench:builds', '--apps', '--workers']],
   ['node', 'scripts/bench-native.mjs', ['npm run bench:native', '--top', '--checkout']],
+  ['node', 'scripts/bench-serve.mjs', ['npm run bench:serve', '--export', '--at', '--seconds']],
   ['node', 'scripts/bench-weight.mjs', ['npm run bench:weight', '--web', '--android']],
   ['tsx', 'scripts/bench-search.ts', ['npm run bench:search', '--runs']],
   ['tsx', 'scripts/bench-links.ts', ['npm run bench:links', '--runs']],
