@@ -7,7 +7,15 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backgroundHead } from '../scripts/first-screen.mjs';
-import { buildDir, launchBrowser, openPhonePage, repoRoot, servedApp } from './harness';
+import {
+  buildDir,
+  holdBundle,
+  launchBrowser,
+  openHeld,
+  openPhonePage,
+  repoRoot,
+  servedApp,
+} from './harness';
 
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 const FIRST_PAGE = '/custompage_1600000101_a1b2c3d4e1';
@@ -17,26 +25,6 @@ const BACKGROUND = 'rgb(11, 20, 27)';
 
 const pageBackground = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
-
-/**
- * Holds the bundle back until `release()`: the page shows only what index.html has. (Its
- * load events wait for the bundle: open such a page with `openHeld`.)
- */
-async function holdBundle(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-/** Opens `url` and waits until index.html has been read to its end. */
-async function openHeld(page: Page, url: string): Promise<void> {
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => document.querySelector('body > script[src]') !== null);
-}
 
 describe('the exported first screen', () => {
   const app = servedApp('reference');

@@ -240,3 +240,23 @@ export async function seriousAxeViolations(
   )) as AxeFinding[];
   return found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
+
+/**
+ * Holds the bundle back until `release()`: the page shows only what index.html has. (Its
+ * load events wait for the bundle: open such a page with `openHeld`.)
+ */
+export async function holdBundle(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Opens `url` and waits until index.html has been read to its end. */
+export async function openHeld(page: Page, url: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.querySelector('body > script[src]') !== null);
+}

@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { FIRST_SCREEN_ID } from '../scripts/first-screen.mjs';
 import {
+  holdBundle,
+  openHeld,
   openPhonePage,
   servedApp,
   touchSwipe,
@@ -17,23 +19,6 @@ import { assertOnTop, tap } from './userActions';
 
 const LIGHTHOUSE = '/custompage_1600000103_a1b2c3d4e3';
 const STILL = `#${FIRST_SCREEN_ID}`;
-
-/** Holds the app's bundle back until the answered function is called. */
-async function holdBundle(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-/** Opens `url` and waits until index.html has been read to its end (its load waits for the bundle). */
-async function openHeld(page: Page, url: string): Promise<void> {
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => document.querySelector('body > script[src]') !== null);
-}
 
 /** Waits until every picture of the still screen has arrived. */
 async function stillPicturesIn(page: Page): Promise<void> {
