@@ -18,7 +18,9 @@
 // with the ratios the targets are set in: the taps to the static site's same taps, first
 // tile, takeover and swipe to the empty app's first render. Then each export's JavaScript.
 // `--also` adds another reference-style export (an earlier build, say) to the same
-// interleaved loads. The machine's load average is printed before and after.
+// interleaved loads. Every export is served by this checkout's preview server: one built
+// for an earlier server may open no page under it (the mark "pageOpen" is not reached).
+// The machine's load average is printed before and after.
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { loadavg } from 'node:os';
@@ -176,7 +178,12 @@ async function coldLoad(browser, app, kind, cpu) {
       ? Promise.resolve(marks.get(name))
       : new Promise((resolve, reject) => {
           const timer = setTimeout(
-            () => reject(new Error(`${name} not reached in ${timeout} ms on ${app.url}`)),
+            () =>
+              reject(
+                new Error(
+                  `${name} not reached in ${timeout} ms on ${app.name} (${kind}, ${app.url})`,
+                ),
+              ),
             timeout,
           );
           waiters.set(name, (value) => {
