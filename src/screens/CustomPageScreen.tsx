@@ -24,7 +24,7 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageDescrip
   const theme = useScreenTheme(descriptor);
   const app = useAppDescriptor();
   const navigator = useAppNavigator();
-  const { state, viewProps } = useWebPage(PAGE_ERROR_PAGE);
+  const { state, viewProps, chromeShown } = useWebPage(PAGE_ERROR_PAGE);
   const backGuard = useMemo(() => pageBackGuard(state), [state]);
   const scaffoldDescriptor = useMemo(() => copyDescriptor(descriptor, {}), [descriptor]);
   const coordinator = useCoordinator();
@@ -40,7 +40,7 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageDescrip
   );
 
   return (
-    <PageFrame descriptor={scaffoldDescriptor} backGuard={backGuard}>
+    <PageFrame descriptor={scaffoldDescriptor} backGuard={backGuard} chromeShown={chromeShown}>
       <View style={[styles.fill, { backgroundColor: cssColor(theme.colors.scaffoldBackground) }]}>
         <EmbeddedWebView
           source={source}

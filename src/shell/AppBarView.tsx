@@ -15,17 +15,13 @@ import {
   layoutActions,
   type LeadingControl,
 } from './appBarModel';
+import { APP_BAR_HEIGHT, RAISED_ELEVATION, RAISED_Z_INDEX } from './appBarMeasures';
 import { BackOrder, useBackStep } from './backChain';
 import { ScreenStatusBar } from './ScreenStatusBar';
 import { IconGlyph } from '../ui/IconGlyph';
 import type { AppNavigator } from './navigation';
 import { renderedTextStyle } from '../ui/theme/renderedTextStyle';
 
-export const APP_BAR_HEIGHT = 56;
-/** The platform's standard app-bar shadow. */
-const RAISED_ELEVATION = 4;
-/** A raised bar is stacked above its neighbours. */
-const RAISED_Z_INDEX = 1;
 const ICON_SIZE = 24;
 /** The overflow menu opens this far below the top of its button. */
 const MENU_OFFSET = 50;

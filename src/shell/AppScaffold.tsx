@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { cssColor } from '../records/colors';
 import type { AppBarAction, ScreenDescriptor } from '../records/types';
 import { useScreenTheme } from '../ui/context';
+import { AppBarFrame } from './AppBarFrame';
 import { AppBarView } from './AppBarView';
 import { appBarActions, leadingControl } from './appBarModel';
 import type { BackGuard } from './backGuard';
@@ -35,6 +36,12 @@ export interface AppScaffoldProps {
   readonly search?: ScaffoldSearch;
   /** Shown below the content, centred and only as high as it needs (the banner area). */
   readonly bottom?: ReactNode;
+  /**
+   * True while the screen's first frame is kept light: the app bar's box stands in for
+   * the bar (no controls, title or search) until this turns false. The content is the
+   * same element either way and is not built again.
+   */
+  readonly barDeferred?: boolean;
 }
 
 export function AppScaffold(props: AppScaffoldProps) {
@@ -52,7 +59,7 @@ export function AppScaffold(props: AppScaffoldProps) {
   );
 }
 
-function ScaffoldBody({ descriptor, children, backGuard, search }: AppScaffoldProps) {
+function ScaffoldBody({ descriptor, children, backGuard, search, barDeferred }: AppScaffoldProps) {
   const theme = useScreenTheme(descriptor);
   const navigator = useAppNavigator();
   const openDrawer = useDrawerOpener();
@@ -71,16 +78,20 @@ function ScaffoldBody({ descriptor, children, backGuard, search }: AppScaffoldPr
 
   return (
     <View style={styles.fill}>
-      <AppBarView
-        title={descriptor.showTitle ? descriptor.title : null}
-        theme={theme}
-        leading={leading}
-        actions={actions}
-        navigator={navigator}
-        onMenu={() => openDrawer?.()}
-        onBack={requestBack}
-        overlay={search?.overlay ?? null}
-      />
+      {barDeferred ? (
+        <AppBarFrame theme={theme} />
+      ) : (
+        <AppBarView
+          title={descriptor.showTitle ? descriptor.title : null}
+          theme={theme}
+          leading={leading}
+          actions={actions}
+          navigator={navigator}
+          onMenu={() => openDrawer?.()}
+          onBack={requestBack}
+          overlay={search?.overlay ?? null}
+        />
+      )}
       <View style={styles.fill}>{search ? search.body(children) : children}</View>
     </View>
   );

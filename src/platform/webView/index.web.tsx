@@ -87,6 +87,19 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const initialUrl = source.kind === 'packaged' ? pageUrlOf(source.assetPath) : source.url;
   const [sandbox] = useState(() => sandboxFor(initialUrl));
   const messageOrigin = sandbox.includes('allow-same-origin') ? pagesOrigin() : 'null';
+  // A packaged page is the frame's address from its creation: its document is on its way
+  // as the screen's first frame is put in place, not after that frame has painted. A
+  // remote page waits for the framing check.
+  const [firstSrc] = useState(() => (isPagesUrl(initialUrl) ? initialUrl : undefined));
+
+  /** The bookkeeping of a load of the view's own that is starting now. */
+  const starting = useCallback((url: string) => {
+    loading.current = url;
+    reported.current = null;
+    started.current = { url, failed: false };
+    ownLoad.current = true;
+    seenLength.current = window.history.length;
+  }, []);
 
   /** Loads a URL as the view's own navigation; `record` false for a reload. */
   const load = useCallback(
@@ -104,16 +117,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       }
       const frame = frameRef.current?.contentWindow;
       if (!frame) return;
-      loading.current = url;
-      reported.current = null;
-      started.current = { url, failed: false };
-      ownLoad.current = true;
-      seenLength.current = window.history.length;
+      starting(url);
       // Allowed across origins: the frame's address can be replaced, never read. A
       // replacement leaves no entry in the browser's history.
       frame.location.replace(url);
     },
-    [history],
+    [history, starting],
   );
 
   const controller = useMemo<WebViewController>(
@@ -136,7 +145,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   /** The frame as the current page frame, from mount to unmount, and who hears it. */
   const attached = useRef<AttachedPageFrame | null>(null);
   const hear = useRef<PageFrameListener>(() => {});
-  useEffect(() => {
+  // Attached in the commit that puts the frame in place: its first document may ask for
+  // its port as soon as it runs.
+  useLayoutEffect(() => {
     const element = frameRef.current;
     if (!element) return;
     const frame = attachPageFrame(element, messageOrigin, (...heard) => hear.current(...heard));
@@ -149,7 +160,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
   // The guards' messages: only from this frame's documents, on the pages' origin, while
   // it is the current page frame (see pageFrame).
-  useEffect(() => {
+  useLayoutEffect(() => {
     const answer = (to: Window, id: number) => attached.current?.answer(to, id);
     const onNavigate = (to: Window, inViewDocument: boolean, message: PageMessage) => {
       if (message.kelvoraPage !== 'navigate') return;
@@ -238,18 +249,31 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     latest.current.onLoadStop?.(url);
   }, [history]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current.onCreated(controller);
-    void load(initialUrl, true);
-    // The view closes with its screen: the entries its frame left go with it, so that the
-    // browser is back on the entry the screen was opened from (the route's own pop steps
-    // back one more) and its back button never walks through pages no longer shown.
-    return () => {
-      if (frameEntries.current > 0) window.history.go(-frameEntries.current);
-    };
+    if (firstSrc === undefined) {
+      void load(initialUrl, true);
+    } else {
+      // Already loading since the frame went in: only the record of it.
+      history.visit(firstSrc);
+      serial.current += 1;
+      latest.current.onProgress?.(10);
+      starting(firstSrc);
+    }
     // The first source is loaded once; later loads go through the controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The view closes with its screen: the entries its frame left go with it, so that the
+  // browser is back on the entry the screen was opened from (the route's own pop steps
+  // back one more) and its back button never walks through pages no longer shown. This
+  // comes after the navigator's own work on the browser's history for the pop.
+  useEffect(
+    () => () => {
+      if (frameEntries.current > 0) window.history.go(-frameEntries.current);
+    },
+    [],
+  );
 
   const indicatorShown = refreshing || pull > 0;
   return (
@@ -258,7 +282,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         ref: frameRef,
         onLoad: onFrameLoad,
         title: 'page',
+        // The sandbox is set before the address: the frame is in the document, and its
+        // navigation starts, only after all its attributes are.
         sandbox,
+        src: firstSrc,
         // The frame may not become full screen or take payment or device APIs.
         allow: 'autoplay',
         referrerPolicy: 'no-referrer',

@@ -12,6 +12,8 @@ export function PageFrame(props: {
   descriptor: ScreenDescriptor;
   children: ReactNode;
   backGuard?: BackGuard;
+  /** False while the page loads, where the platform holds the app bar's controls back. */
+  chromeShown?: boolean;
 }) {
   const navigator = useAppNavigator();
   const search = useScaffoldSearch(props.descriptor, navigator);
@@ -20,6 +22,7 @@ export function PageFrame(props: {
       descriptor={props.descriptor}
       backGuard={props.backGuard}
       search={search}
+      barDeferred={props.chromeShown === false}
       bottom={<BannerArea descriptor={props.descriptor} />}
     >
       {props.children}
