@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { customPageDescriptor, iconSpec } from '../records/constructors';
@@ -198,5 +199,44 @@ describe('the back guard', () => {
     await waitFor(() => expect(asked).toEqual(['guard']));
     await screen.findByText(expected);
     if (handled) expect(screen.queryByText('content')).not.toBeNull();
+  });
+});
+
+describe('a deferred bar', () => {
+  test('stands in with its box alone, then the whole bar comes over the same content', async () => {
+    const mounts: string[] = [];
+    function Content() {
+      useEffect(() => {
+        mounts.push('content');
+      }, []);
+      return <Text>content</Text>;
+    }
+    let setDeferred: (deferred: boolean) => void = () => {};
+    function Screen() {
+      const [deferred, set] = useState(true);
+      setDeferred = set;
+      return (
+        <AppScaffold descriptor={pageWith({})} barDeferred={deferred}>
+          <Content />
+        </AppScaffold>
+      );
+    }
+    renderScreens(app, { [BELOW]: () => <Text>below screen</Text>, [PAGE_ROUTES[0]]: Screen }, [
+      BELOW,
+      PAGE_ROUTES[0],
+    ]);
+    await screen.findByText('content');
+    // The box takes the bar's place under the status bar: 56 below the inset of 24.
+    expect(screen.getByTestId('app-bar-frame')).toHaveStyle({ height: 80, paddingTop: 24 });
+    for (const label of ['Back', 'About']) expect(labelled(label)).toBeNull();
+    expect(screen.queryByText('Opening Hours')).toBeNull();
+
+    act(() => setDeferred(false));
+    await screen.findByLabelText('Back');
+    expect(screen.getByLabelText('About')).not.toBeNull();
+    expect(screen.getByText('Opening Hours')).not.toBeNull();
+    expect(screen.queryByTestId('app-bar-frame')).toBeNull();
+    // The content (a page's web view) was not built again.
+    expect(mounts).toEqual(['content']);
   });
 });
