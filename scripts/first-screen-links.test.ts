@@ -42,9 +42,30 @@ describe('what the export’s index.html takes from the configuration', () => {
     ]);
   });
 
+  it('links the drawer’s rows in order, dividers left out, About last', () => {
+    expect(firstScreenLinks(app).drawerRows).toEqual([
+      { title: 'Dashboard', route: DASHBOARD_ROUTE },
+      { title: 'Page 1', route: PAGE_ROUTES[0] },
+      { title: 'Page 2', route: PAGE_ROUTES[1] },
+      { title: 'About', route: '/about' },
+    ]);
+  });
+
+  it('links no drawer rows for a dashboard without a drawer', () => {
+    const screens = app.screens.map((entry) =>
+      entry.descriptor.route === DASHBOARD_ROUTE
+        ? ({
+            ...entry,
+            descriptor: { ...entry.descriptor, navigationStyle: 'none' },
+          } as ScreenEntry)
+        : entry,
+    );
+    expect(firstScreenLinks({ ...app, screens }).drawerRows).toBeNull();
+  });
+
   it('links nothing when the app opens on another screen', () => {
     const links = firstScreenLinks({ ...app, initialRoute: '/about' });
-    expect(links).toMatchObject({ initialRoute: '/about', tiles: null });
+    expect(links).toMatchObject({ initialRoute: '/about', tiles: null, drawerRows: null });
   });
 
   it.each([

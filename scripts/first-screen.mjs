@@ -7,12 +7,32 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
 
 import { chromiumPath, launchChromium } from './chromium.mjs';
 import { PAGES_BASE_META, serveFolder } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
 const { checkedApp } = require('./checked-app.js');
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+/** The drawer's gesture sizes and hand-off, as the app's drawer has them. */
+const DRAWER_GESTURE = path.join(here, '..', 'src', 'shell', 'drawerGesture.ts');
+
+/** The app's own module of the drawer's gesture, loaded here. */
+export async function drawerGesture() {
+  const { outputFiles } = await build({
+    entryPoints: [DRAWER_GESTURE],
+    bundle: true,
+    format: 'esm',
+    write: false,
+    logLevel: 'silent',
+  });
+  const code = Buffer.from(outputFiles[0].text).toString('base64');
+  return import(`data:text/javascript;base64,${code}`);
+}
 
 /** The width the first screen is captured at; other phone windows scale it. */
 export const CAPTURE_WIDTH = 412;
@@ -24,14 +44,22 @@ const CAPTURE_HEIGHT = 960;
  */
 export const WIDEST_PHONE = 600;
 export const FIRST_SCREEN_ID = 'kelvora-first-screen';
+/** Marks the still screen's drawer (the element that slides) and its scrim. */
+export const STILL_DRAWER = 'data-kelvora-drawer';
+export const STILL_SCRIM = 'data-kelvora-scrim';
 
 /**
- * In the page: waits until every tile on screen shows its picture and the fonts are in,
- * then answers the dashboard's markup, the style rules it uses and the page background.
+ * In the page: waits until every tile on screen shows its picture, the drawer's panel is
+ * built (when the dashboard has one) and the fonts are in, then answers the dashboard's
+ * markup, its drawer's apart, the style rules they use and the page background.
  */
-async function capture(page, tiles) {
+async function capture(page, tiles, drawerRows) {
   await page.waitForFunction(
-    () => {
+    (rows) => {
+      // The drawer's list draws its rows once it has measured itself.
+      const panel = document.querySelector('#root [data-testid="drawer-panel"]');
+      const drawn = panel ? panel.querySelectorAll('[role="button"][aria-label]').length : 0;
+      if (rows > 0 && drawn < Math.min(rows, 2)) return false;
       const shown = [...document.querySelectorAll('#root [data-testid="dashboard-tile"]')];
       const painted = (tile) =>
         [...tile.querySelectorAll('div')].some((el) =>
@@ -40,7 +68,7 @@ async function capture(page, tiles) {
       const dashboard = document.querySelector('#root [data-testid="dashboard"]');
       return dashboard !== null && shown.every(painted) && document.fonts.status === 'loaded';
     },
-    null,
+    drawerRows?.length ?? 0,
     { timeout: 60000 },
   );
   // Two frames more, so that what is captured has been on screen.
@@ -48,7 +76,7 @@ async function capture(page, tiles) {
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
   return page.evaluate(
-    ({ tiles, id, offScreen, shown }) => {
+    ({ tiles, drawerRows, id, offScreen, shown, drawerMark }) => {
       // A rule confined to the element `scope`: each of its selectors looks inside it only,
       // and the document's own (html, body, :root) become the element itself.
       const confined = (rule, scope) => {
@@ -78,6 +106,28 @@ async function capture(page, tiles) {
       // Pictures below the captured window are left out: they are not seen before the app
       // runs, and fetching them would hold back the ones that are.
       const live = document.getElementById('root');
+      // The element the drawer library slides, the panel's root inside it, and the scrim
+      // it lays over the screen (the last child of the content beside it).
+      const livePanel = live.querySelector('[data-testid="drawer-panel"]');
+      const liveDrawer = drawerRows ? livePanel?.parentElement?.parentElement : null;
+      const liveScrim = liveDrawer?.nextElementSibling?.lastElementChild;
+      liveDrawer?.setAttribute(drawerMark, '');
+      const scrim = liveScrim ? getComputedStyle(liveScrim).backgroundColor : null;
+      // The icon fonts its glyphs are drawn in: declared for the still screen too, as the
+      // app declares them (the catalogue faces of its texts come with the app).
+      const families = new Set();
+      for (const element of livePanel?.querySelectorAll('*') ?? []) {
+        families.add(getComputedStyle(element).fontFamily.replace(/"/g, ''));
+      }
+      const iconFaces = [];
+      for (const sheet of document.styleSheets) {
+        for (const rule of sheet.cssRules) {
+          if (!(rule instanceof CSSFontFaceRule)) continue;
+          const family = rule.style.getPropertyValue('font-family').replace(/"/g, '').trim();
+          if (families.has(family) && !/_\d00[A-Za-z]+(_Italic)?$/.test(family))
+            iconFaces.push(rule.cssText);
+        }
+      }
       for (const element of live.querySelectorAll('img, div')) {
         const picture =
           element.tagName === 'IMG' || /url\(/.test(getComputedStyle(element).backgroundImage);
@@ -99,6 +149,9 @@ async function capture(page, tiles) {
         layer.setAttribute(shown, 'layer');
       }
       const root = live.cloneNode(true);
+      liveDrawer?.removeAttribute(drawerMark);
+      const drawer = root.querySelector(`[${drawerMark}]`);
+      drawer?.remove();
       for (const element of live.querySelectorAll(`[${shown}]`)) element.removeAttribute(shown);
       for (const element of root.querySelectorAll(`[${shown}]`)) {
         const fit = element.getAttribute(shown);
@@ -115,32 +168,39 @@ async function capture(page, tiles) {
         else element.style.backgroundImage = 'none';
       }
       root.removeAttribute('id');
-      // What cannot be reached is not drawn before the app runs: the closed drawer's
-      // panel (inert, out of the window) would only lengthen the markup to read.
+      // What cannot be reached is not drawn before the app runs (the drawer, which can,
+      // is apart by now).
       for (const element of root.querySelectorAll('[inert]')) element.replaceChildren();
-      // Tiles become links to their pages: a tap before the app runs still opens them.
-      const seen = new Map();
-      for (const tile of root.querySelectorAll('[data-testid="dashboard-tile"]')) {
-        const title = tile.getAttribute('aria-label') ?? '';
-        const nth = seen.get(title) ?? 0;
-        seen.set(title, nth + 1);
-        const target = tiles.filter((t) => t.title === title)[nth];
-        if (!target) continue;
-        const link = document.createElement('a');
-        for (const { name, value } of [...tile.attributes]) {
-          if (!['role', 'tabindex', 'type'].includes(name)) link.setAttribute(name, value);
+      // Tiles and the drawer's rows become links to their screens: a tap before the app
+      // runs still opens them.
+      const asLinks = (controls, targets) => {
+        const seen = new Map();
+        for (const control of controls) {
+          const title = control.getAttribute('aria-label') ?? '';
+          const nth = seen.get(title) ?? 0;
+          seen.set(title, nth + 1);
+          const target = targets.filter((t) => t.title === title)[nth];
+          if (!target) continue;
+          const link = document.createElement('a');
+          for (const { name, value } of [...control.attributes]) {
+            if (!['role', 'tabindex', 'type'].includes(name)) link.setAttribute(name, value);
+          }
+          link.setAttribute('href', target.route);
+          link.setAttribute(
+            'style',
+            `${link.getAttribute('style') ?? ''};display:flex;color:inherit;text-decoration:none`,
+          );
+          link.append(...control.childNodes);
+          control.replaceWith(link);
         }
-        link.setAttribute('href', target.route);
-        link.setAttribute(
-          'style',
-          `${link.getAttribute('style') ?? ''};display:flex;color:inherit;text-decoration:none`,
-        );
-        link.append(...tile.childNodes);
-        tile.replaceWith(link);
-      }
-      for (const element of root.querySelectorAll('[data-testid], [id]')) {
-        element.removeAttribute('data-testid');
-        element.removeAttribute('id');
+      };
+      asLinks(root.querySelectorAll('[data-testid="dashboard-tile"]'), tiles);
+      if (drawer) asLinks(drawer.querySelectorAll('[role="button"][aria-label]'), drawerRows);
+      for (const scope of drawer ? [root, drawer] : [root]) {
+        for (const element of scope.querySelectorAll('[data-testid], [id]')) {
+          element.removeAttribute('data-testid');
+          element.removeAttribute('id');
+        }
       }
       // The pictures on screen are fetched first.
       for (const image of root.querySelectorAll('img')) image.setAttribute('fetchpriority', 'high');
@@ -151,6 +211,7 @@ async function capture(page, tiles) {
       const rules = sheet ? [...sheet.cssRules].map((rule) => confined(rule, `#${id}`)) : [];
       return {
         markup: root.innerHTML,
+        drawer: drawer && scrim ? { markup: drawer.outerHTML, scrim, iconFaces } : null,
         rules: rules.join('\n'),
         background: getComputedStyle(document.body).backgroundColor,
         rootBackground: getComputedStyle(document.getElementById('root').firstElementChild)
@@ -160,9 +221,11 @@ async function capture(page, tiles) {
     },
     {
       tiles,
+      drawerRows,
       id: FIRST_SCREEN_ID,
       offScreen: 'data-kelvora-off-screen',
       shown: 'data-kelvora-picture',
+      drawerMark: STILL_DRAWER,
     },
   );
 }
@@ -197,10 +260,11 @@ export function facesDrawn(text) {
  * The script that shows, scales and then takes away the captured screen, with its style
  * and the script itself: nothing of it stays in the document. A tap on a captured tile
  * waits for the app and is handed to the app's own tile (so it opens its page as any tap
- * does); should the app not come, the link is followed. A swipe in from the leading edge
- * takes the app in at once and is made again on it, so that it opens the drawer.
+ * does); should the app not come, the link is followed. The captured drawer follows a
+ * swipe from the leading edge (see stillDrawer); shown as the app takes over, it is handed
+ * to the app's drawer where it is, and a tap on one of its rows to the app's row.
  */
-function takeOverScript({ paths, width, faces }) {
+function takeOverScript({ paths, width, faces, gesture }) {
   return `(function () {
   var screen = document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});
   var own = document.currentScript;
@@ -222,22 +286,21 @@ function takeOverScript({ paths, width, faces }) {
   };
   fit();
   addEventListener('resize', fit);
-  var swipe = null;
-  var edge = ${swipeTracker()};
-  edge.listen(screen, function (from, to) { swipe = { from: from, to: to }; });
+  var drawer = ${stillDrawer(gesture)};
   var tapped = null;
   var follow = function () { if (tapped) location.assign(tapped.href); };
   screen.addEventListener('click', function (event) {
     var link = event.target.closest ? event.target.closest('a[href]') : null;
     if (!link || event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
     event.preventDefault();
-    // The click that ends a mouse swipe is not a tap.
-    if (tapped || swipe) return;
+    var row = drawer.holds(link);
+    // The click that ends a mouse swipe is not a tap; a row counts only in the open drawer.
+    if (tapped || drawer.swiped() || (row ? !drawer.isOpen() : drawer.shows())) return;
     var label = link.getAttribute('aria-label');
-    var same = screen.querySelectorAll('a[href]');
+    var same = (row ? drawer.element : screen.firstElementChild).querySelectorAll('a[href]');
     var nth = 0;
     for (var i = 0; i < same.length && same[i] !== link; i += 1) if (same[i].getAttribute('aria-label') === label) nth += 1;
-    tapped = { href: link.href, label: label, nth: nth };
+    tapped = { href: link.href, label: label, nth: nth, row: row };
     link.style.opacity = '0.8';
     setTimeout(follow, 15000);
   });
@@ -247,7 +310,7 @@ function takeOverScript({ paths, width, faces }) {
   var liveTiles = function (root) { return root.querySelectorAll('[data-testid="dashboard-tile"]'); };
   // The app renders in slices: its dashboard may be there before its tiles. Without tiles it
   // has painted only when the captured dashboard had none either.
-  var captured = screen.querySelectorAll('a[href]').length;
+  var captured = screen.firstElementChild.querySelectorAll('a[href]').length;
   var painted = function (tiles, root) {
     if (tiles.length === 0) return captured === 0 && root.querySelector('[data-testid="dashboard"]') !== null;
     for (var i = 0; i < tiles.length; i += 1) {
@@ -261,12 +324,12 @@ function takeOverScript({ paths, width, faces }) {
     }
     return true;
   };
-  /** The app's own tile for the tapped one, once the app has drawn it. */
-  var tappedTile = function (tiles) {
+  /** The app's own control for the tapped one (among \`controls\`), once the app has drawn it. */
+  var tappedControl = function (controls) {
     var nth = 0;
-    for (var i = 0; i < tiles.length; i += 1) {
-      if (tiles[i].getAttribute('aria-label') !== tapped.label) continue;
-      if (nth === tapped.nth) return tiles[i];
+    for (var i = 0; i < controls.length; i += 1) {
+      if (controls[i].getAttribute('aria-label') !== tapped.label) continue;
+      if (nth === tapped.nth) return controls[i];
       nth += 1;
     }
     return null;
@@ -291,21 +354,32 @@ function takeOverScript({ paths, width, faces }) {
     // A picture that does not arrive keeps the app's tile empty: the app takes over anyway.
     var ready = root && (painted(tiles, root) || (appShownAt !== null && Date.now() - appShownAt > 3000));
     if (ready) askForFaces();
-    if (moved || (ready && (facesIn || tapped || swipe))) {
-      // A tap waits for the app's own tile, still in a later slice (the link is followed
-      // should it never come): handed over now, it would find none and load the page anew.
-      var tile = tapped && !moved ? tappedTile(tiles) : null;
-      if (tapped && !moved && !tile) {
+    var shows = drawer.shows();
+    if (moved || (ready && (facesIn || tapped || shows))) {
+      // A finger still on the drawer keeps it here: let go, it is handed over.
+      if (!moved && drawer.held()) {
+        requestAnimationFrame(check);
+        return;
+      }
+      // The app's drawer takes the still one over once it has built its own rows; a tap
+      // waits for the app's own control, the tile maybe still in a later slice (the link
+      // is followed should it never come): handed over now, it would find none and load
+      // the page anew.
+      var rows = root ? root.querySelectorAll('[data-testid="drawer-panel"] [role="button"][aria-label]') : [];
+      var control = tapped && !moved ? tappedControl(tapped.row ? rows : tiles) : null;
+      if (!moved && ((shows && rows.length === 0) || (tapped && !control))) {
         requestAnimationFrame(check);
         return;
       }
       removeEventListener('resize', fit);
+      // Where the drawer is as the still screen goes; a row tapped closes it.
+      var handOff = shows && !moved ? drawer.handOff(!(tapped && tapped.row)) : null;
       leave();
-      if (tile) {
+      if (handOff) document.dispatchEvent(new CustomEvent(${JSON.stringify(gesture.STILL_DRAWER_EVENT)}, { detail: handOff }));
+      if (control) {
         tapped = null;
-        tile.click();
+        control.click();
       }
-      if (swipe && !moved) edge.replay(swipe);
       return;
     }
     requestAnimationFrame(check);
@@ -315,43 +389,110 @@ function takeOverScript({ paths, width, faces }) {
 }
 
 /**
- * The still screen's part of the edge swipe (the app's own is in its drawer): a touch or a
- * left-button drag that starts within 32 px of the leading edge and moves inwards at least
- * 60 px, more than across, as the app's drawer counts it. \`replay\` makes the same drag on
- * whatever the app draws at its start, with the mouse events the app's drawer follows.
+ * The still screen's drawer: the captured panel and a scrim, moved as the app's drawer
+ * moves them. A touch or a left-button drag that starts within the edge width of the
+ * leading edge and moves inwards past the slop, more than across, brings the panel in with
+ * its trailing edge under the finger and the scrim as dark as the panel is far in; let go
+ * past the swipe distance, both slide the rest of the way in, else back out, in the part
+ * of the library's slide the distance left takes. Open, a tap on the scrim or a drag of
+ * the swipe distance towards the edge closes it. Without a captured drawer, nothing moves.
  */
-function swipeTracker() {
+function stillDrawer({ EDGE_WIDTH, SWIPE_DISTANCE, SLOP, FULL_SLIDE_MS }) {
   return `(function () {
-  var EDGE = 32, DISTANCE = 60;
-  var rtl = function () { return getComputedStyle(document.documentElement).direction === 'rtl'; };
-  return {
-    listen: function (surface, swiped) {
-      var start = null;
-      var begin = function (x, y) {
-        var fromEdge = rtl() ? innerWidth - x : x;
-        start = fromEdge >= 0 && fromEdge <= EDGE ? { x: x, y: y } : null;
-      };
-      var move = function (x, y) {
-        if (!start) return;
-        var inwards = (rtl() ? -1 : 1) * (x - start.x);
-        if (inwards >= DISTANCE && inwards > Math.abs(y - start.y)) { swiped(start, { x: x, y: y }); start = null; }
-      };
-      var passive = { passive: true };
-      surface.addEventListener('touchstart', function (e) { if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY); else start = null; }, passive);
-      surface.addEventListener('touchmove', function (e) { if (e.touches[0]) move(e.touches[0].clientX, e.touches[0].clientY); }, passive);
-      surface.addEventListener('mousedown', function (e) { if (e.button === 0) begin(e.clientX, e.clientY); }, passive);
-      surface.addEventListener('mousemove', function (e) { move(e.clientX, e.clientY); }, passive);
-    },
-    replay: function (swipe) {
-      var target = document.elementFromPoint(swipe.from.x, swipe.from.y);
-      if (!target) return;
-      var send = function (type, at, buttons) {
-        target.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, view: window, button: 0, buttons: buttons, clientX: at.x, clientY: at.y }));
-      };
-      send('mousedown', swipe.from, 1);
-      send('mousemove', swipe.to, 1);
-      send('mouseup', swipe.to, 0);
+  var element = screen.querySelector('[${STILL_DRAWER}]');
+  var scrim = screen.querySelector('[${STILL_SCRIM}]');
+  var panel = element ? element.firstElementChild : null;
+  var none = function () { return false; };
+  if (!element || !scrim || !panel) {
+    return { element: null, holds: none, isOpen: none, shows: none, held: none, swiped: none, handOff: function () { return null; } };
+  }
+  var open = false;
+  var track = null;
+  var mouseSwiped = false;
+  var width = function () { return element.offsetWidth; };
+  /** How far in the panel is drawn now, mid-slide included. */
+  var drawnShift = function () {
+    var transform = getComputedStyle(element).transform;
+    var matrix = /^matrix\\(([^)]*)\\)$/.exec(transform);
+    return matrix ? Number(matrix[1].split(',')[4]) || 0 : 0;
+  };
+  var place = function (shift, ms) {
+    var w = width();
+    element.style.transition = 'transform ' + ms + 'ms';
+    scrim.style.transition = 'opacity ' + ms + 'ms';
+    element.style.transform = 'translateX(' + shift + 'px)';
+    scrim.style.opacity = String(w > 0 ? shift / w : 0);
+  };
+  var settle = function (opened) {
+    var w = width();
+    var from = drawnShift();
+    var to = opened ? w : 0;
+    // The last move is drawn before the slide starts from it.
+    void getComputedStyle(element).transform;
+    place(to, w > 0 ? Math.round((${FULL_SLIDE_MS} * Math.abs(to - from)) / w) : 0);
+    open = opened;
+    // Closed, the panel is out of reach: not in the tab order, not read out.
+    if (opened) panel.removeAttribute('inert');
+    else panel.setAttribute('inert', '');
+    scrim.style.pointerEvents = opened ? 'auto' : 'none';
+  };
+  var begin = function (x, y, mouse) {
+    cancel();
+    mouseSwiped = false;
+    track = !open && (x < 0 || x > ${EDGE_WIDTH}) ? null : { x: x, y: y, opening: !open, mouse: mouse, following: false, inwards: 0 };
+  };
+  var move = function (x, y) {
+    if (!track) return;
+    var inwards = x - track.x;
+    var across = Math.abs(y - track.y);
+    if (track.opening) {
+      if (!track.following) {
+        // Scrolling down the screen is not the drawer's.
+        if (across > ${SLOP} && across >= Math.abs(inwards)) { track = null; return; }
+        if (inwards < ${SLOP}) return;
+        track.following = true;
+        mouseSwiped = track.mouse;
+      }
+      track.inwards = inwards;
+      place(Math.min(Math.max(x, 0), width()), 0);
+      return;
     }
+    if (-inwards >= ${SWIPE_DISTANCE} && -inwards > across) {
+      mouseSwiped = track.mouse;
+      track = null;
+      settle(false);
+    }
+  };
+  var end = function () {
+    if (track && track.following) settle(track.inwards >= ${SWIPE_DISTANCE});
+    track = null;
+  };
+  /** A drag that ends without a decision: a panel brought part of the way goes back. */
+  var cancel = function () {
+    if (track && track.following) settle(false);
+    track = null;
+  };
+  var passive = { passive: true };
+  screen.addEventListener('touchstart', function (e) { if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY, false); else cancel(); }, passive);
+  screen.addEventListener('touchmove', function (e) { if (e.touches[0]) move(e.touches[0].clientX, e.touches[0].clientY); }, passive);
+  screen.addEventListener('touchend', end, passive);
+  screen.addEventListener('touchcancel', cancel, passive);
+  screen.addEventListener('mousedown', function (e) { if (e.button === 0) begin(e.clientX, e.clientY, true); }, passive);
+  addEventListener('mousemove', function (e) { move(e.clientX, e.clientY); }, passive);
+  addEventListener('mouseup', end, passive);
+  // A mouse drag from the edge is the drawer's, not the start of a text selection.
+  screen.addEventListener('selectstart', function (e) { if (track) e.preventDefault(); });
+  scrim.addEventListener('click', function () { if (open) settle(false); });
+  return {
+    element: element,
+    holds: function (node) { return element.contains(node); },
+    isOpen: function () { return open; },
+    /** Whether any of the panel shows, or is on its way in. */
+    shows: function () { return open || drawnShift() > 0 || (track !== null && track.following); },
+    /** A finger (or the mouse button) still moves it. */
+    held: function () { return track !== null && track.following; },
+    swiped: function () { var was = mouseSwiped; mouseSwiped = false; return was; },
+    handOff: function (opening) { var w = width(); return { share: w > 0 ? drawnShift() / w : 0, opening: opening && open }; }
   };
 })()`;
 }
@@ -368,7 +509,7 @@ export function backgroundHead({ initial, byRoute }) {
 }
 
 /** Loads the export in Chromium and captures its first frame; null (with a warning) when it cannot. */
-async function captureFirstScreen(out, tiles) {
+async function captureFirstScreen(out, tiles, drawerRows) {
   try {
     chromiumPath();
   } catch (error) {
@@ -388,7 +529,7 @@ async function captureFirstScreen(out, tiles) {
       page.on('pageerror', (error) => errors.push(error));
       // No ad fills: the ad cards show as in the app's first frame, still loading.
       await page.goto(`${server.url}/?ads=all:silent`);
-      const captured = await capture(page, tiles);
+      const captured = await capture(page, tiles, drawerRows);
       if (errors.length > 0) throw errors[0];
       return { ...captured, origin: server.url };
     } finally {
@@ -417,7 +558,9 @@ export async function inlineFirstScreen({ out, app }) {
   if (!html.includes('</head>') || !html.includes('<body>'))
     throw new Error(`${file}: no head and body to put the first screen in`);
   const background = backgroundHead(links.background);
-  const captured = links.tiles ? await captureFirstScreen(out, links.tiles) : null;
+  const captured = links.tiles
+    ? await captureFirstScreen(out, links.tiles, links.drawerRows)
+    : null;
   if (!captured) {
     writeFileSync(file, html.replace('</head>', `${background}</head>`));
     return;
@@ -425,16 +568,32 @@ export async function inlineFirstScreen({ out, app }) {
   const local = (text) => text.split(captured.origin).join('');
   const markup = withFallbackFamilies(local(captured.markup));
   const rules = withFallbackFamilies(local(captured.rules));
+  const drawer = captured.drawer;
+  const drawerMarkup = drawer ? withFallbackFamilies(local(drawer.markup)) : '';
   const style = [
     rules,
+    // The icon faces are held back until they are in, as nothing else is drawn in them.
+    ...(drawer?.iconFaces ?? []).map((face) =>
+      local(face).replace(/font-display:\s*[\w-]+/, 'font-display: block'),
+    ),
     `#${FIRST_SCREEN_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;overflow:hidden;touch-action:pan-y;background-color:${captured.rootBackground}}`,
-    `#${FIRST_SCREEN_ID}>div{position:absolute;top:0;left:0;width:${CAPTURE_WIDTH}px;height:${CAPTURE_HEIGHT}px;transform-origin:0 0;display:flex}`,
+    `#${FIRST_SCREEN_ID}>div:first-child{position:absolute;top:0;left:0;width:${CAPTURE_WIDTH}px;height:${CAPTURE_HEIGHT}px;transform-origin:0 0;display:flex}`,
+    // The drawer is not scaled with the tiles: as in the app, its width and rows keep
+    // their size whatever the window's width.
+    ...(drawer
+      ? [
+          `#${FIRST_SCREEN_ID}>[${STILL_SCRIM}]{position:absolute;top:0;left:0;right:0;bottom:0;opacity:0;pointer-events:none;background-color:${drawer.scrim}}`,
+        ]
+      : []),
   ].join('\n');
   const paths = ['/', '/index.html', links.initialRoute];
   const head = `${background}<style id="${FIRST_SCREEN_ID}-style">\n${style}\n</style>\n`;
+  const still = drawer ? `<div ${STILL_SCRIM}></div>${drawerMarkup}` : '';
+  const faces = facesDrawn(markup + drawerMarkup + rules);
+  const gesture = await drawerGesture();
   const body =
-    `<div id="${FIRST_SCREEN_ID}"><div>${markup}</div></div>\n` +
-    `<script>${takeOverScript({ paths, width: CAPTURE_WIDTH, faces: facesDrawn(markup + rules) })}</script>\n`;
+    `<div id="${FIRST_SCREEN_ID}"><div>${markup}</div>${still}</div>\n` +
+    `<script>${takeOverScript({ paths, width: CAPTURE_WIDTH, faces, gesture })}</script>\n`;
   writeFileSync(
     file,
     html.replace('</head>', `${head}</head>`).replace('<body>', `<body>\n${body}`),

@@ -13,12 +13,17 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { I18nManager, type View } from 'react-native';
 
 import { subscribePageDrags } from '../platform/pageFrame';
-import { EDGE_WIDTH, SWIPE_DISTANCE } from '../platform/pageFrame/gestures';
 
+import {
+  EDGE_WIDTH,
+  FULL_SLIDE_MS,
+  handOffIn,
+  SLOP,
+  STILL_DRAWER_EVENT,
+  SWIPE_DISTANCE,
+  type StillDrawerHandOff,
+} from './drawerGesture';
 import type { EdgeSwipeHandlers } from './edgeSwipeHandlers';
-
-/** How far a finger moves before its drag is taken as across or along the screen. */
-const SLOP = 8;
 
 interface Track {
   readonly startX: number;
@@ -30,40 +35,69 @@ interface Track {
   inwards: number;
 }
 
-/** The drawer library's slide: the whole width in this time. */
-const FULL_SLIDE_MS = 300;
-/** The library's own transition of each element it slides, as first seen. */
+/** The library's own transitions of each element it slides or fades, as first seen. */
 const libraryTransitions = new WeakMap<HTMLElement, string>();
+
+/** Takes an element over from the library's transition, remembering the library's. */
+function heldStill(element: HTMLElement): string {
+  if (!libraryTransitions.has(element)) {
+    libraryTransitions.set(element, element.style.transition);
+  }
+  element.style.transition = 'none';
+  return libraryTransitions.get(element)!;
+}
+
+/**
+ * The scrim the drawer library lays over the screen beside the element it slides: the last
+ * child of the content next to it, holding the button that closes the drawer.
+ */
+function scrimBeside(element: HTMLElement): HTMLElement | null {
+  const content = element.nextElementSibling ?? element.previousElementSibling;
+  const scrim = content?.lastElementChild;
+  return scrim instanceof HTMLElement && scrim.firstElementChild?.tagName === 'BUTTON'
+    ? scrim
+    : null;
+}
 
 /**
  * The element the drawer library slides, moved by an opening drag with its trailing edge
- * under the finger. Let go, it slides the rest of the way (opened) or back out in the
- * part of the library's time that the distance left takes, then has the library's own
- * transition back.
+ * under the finger, and the scrim beside it, as dark as the panel is far in (as the native
+ * drawer's). Let go, both slide the rest of the way (opened) or back out in the part of the
+ * library's time that the distance left takes, then have the library's own transitions back.
  */
 class FollowedPanel {
   private readonly transform: string;
   private readonly transition: string;
+  private readonly scrimOpacity: string;
+  private readonly scrimTransition: string;
   private shift = 0;
 
-  constructor(private readonly element: HTMLElement) {
-    if (!libraryTransitions.has(element)) {
-      libraryTransitions.set(element, element.style.transition);
-    }
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly scrim: HTMLElement | null,
+  ) {
     this.transform = element.style.transform;
-    this.transition = libraryTransitions.get(element)!;
-    element.style.transition = 'none';
+    this.transition = heldStill(element);
+    this.scrimOpacity = scrim?.style.opacity ?? '';
+    this.scrimTransition = scrim ? heldStill(scrim) : '';
   }
 
   static of(panel: View | null | undefined): FollowedPanel | null {
     const element = (panel as unknown as HTMLElement | null | undefined)?.parentElement;
-    return element ? new FollowedPanel(element) : null;
+    return element ? new FollowedPanel(element, scrimBeside(element)) : null;
   }
 
   /** `inwards`: the finger's distance from the leading edge of the screen. */
   moveTo(inwards: number): void {
-    this.shift = Math.min(Math.max(inwards, 0), this.element.offsetWidth);
+    const width = this.element.offsetWidth;
+    this.shift = Math.min(Math.max(inwards, 0), width);
     this.element.style.transform = `translateX(${I18nManager.isRTL ? -this.shift : this.shift}px)`;
+    if (this.scrim) this.scrim.style.opacity = String(width > 0 ? this.shift / width : 0);
+  }
+
+  /** Brought `share` (0 to 1) of its width in. */
+  moveToShare(share: number): void {
+    this.moveTo(share * this.element.offsetWidth);
   }
 
   /**
@@ -71,7 +105,7 @@ class FollowedPanel {
    * goes back out at once.
    */
   release(opened: boolean): void {
-    const { element } = this;
+    const { element, scrim } = this;
     // The last move is applied before the transition is set, so the slide starts from
     // under the finger rather than from where the drag began.
     void getComputedStyle(element).transform;
@@ -79,14 +113,20 @@ class FollowedPanel {
     const left = opened ? width - this.shift : this.shift;
     const duration = width > 0 ? Math.round((FULL_SLIDE_MS * left) / width) : 0;
     const slide = `transform ${duration}ms`;
+    const fade = `opacity ${duration}ms`;
     element.style.transition = slide;
-    if (!opened) element.style.transform = this.transform;
+    if (scrim) scrim.style.transition = fade;
+    if (!opened) {
+      element.style.transform = this.transform;
+      if (scrim) scrim.style.opacity = this.scrimOpacity;
+    }
     const restore = () => {
       element.removeEventListener('transitionend', onEnd);
       element.removeEventListener('transitioncancel', onEnd);
       clearTimeout(timer);
       // A drag begun since has set its own.
       if (element.style.transition === slide) element.style.transition = this.transition;
+      if (scrim && scrim.style.transition === fade) scrim.style.transition = this.scrimTransition;
     };
     const onEnd = (event: TransitionEvent) => {
       if (event.target === element && event.propertyName === 'transform') restore();
@@ -254,6 +294,25 @@ function listenOn(
   };
 }
 
+/** The still first screen's drawer is taken once, by the first drawer that hears it. */
+let stillDrawerTaken = false;
+
+/**
+ * Hears the still first screen hand over its drawer as the app takes its place (its
+ * script, in the app's own document, is the only sender; the detail is checked anyway).
+ */
+function onStillDrawer(take: (handOff: StillDrawerHandOff) => void): () => void {
+  const listener = (event: Event) => {
+    const handOff = handOffIn((event as CustomEvent<unknown>).detail);
+    if (stillDrawerTaken || !handOff) return;
+    stillDrawerTaken = true;
+    event.preventDefault();
+    take(handOff);
+  };
+  document.addEventListener(STILL_DRAWER_EVENT, listener);
+  return () => document.removeEventListener(STILL_DRAWER_EVENT, listener);
+}
+
 export function useEdgeSwipe(target: RefObject<View | null>, handlers: EdgeSwipeHandlers): void {
   const latest = useRef(handlers);
   useEffect(() => {
@@ -281,9 +340,22 @@ export function useEdgeSwipe(target: RefObject<View | null>, handlers: EdgeSwipe
       else tracker.end(null);
     });
 
+    // The still first screen's drawer goes on from where it is, in the same slide.
+    const stopHandOff = onStillDrawer(({ share, opening }) => {
+      const current = latest.current;
+      current.pull?.();
+      const following = FollowedPanel.of(current.panel?.current);
+      if (following) {
+        following.moveToShare(share);
+        following.release(opening);
+      }
+      if (opening) current.open();
+    });
+
     return () => {
       detachTop();
       stopDrags();
+      stopHandOff();
       root.style.setProperty('overscroll-behavior-x', previousOverscroll);
     };
   }, [target]);
