@@ -20,6 +20,8 @@ import {
 const DASHBOARD = '/dashboard_1600000000_0a1b2c3d4e';
 const FIRST_PAGE = '/custompage_1600000101_a1b2c3d4e1';
 const FIRST_SCREEN = '#kelvora-first-screen';
+/** The still screen's tiles (its drawer's rows are links too). */
+const STILL_TILES = `${FIRST_SCREEN} > div:first-child`;
 /** The reference app's frame background. */
 const BACKGROUND = 'rgb(11, 20, 27)';
 
@@ -33,7 +35,7 @@ describe('the exported first screen', () => {
     const { page, errors } = await openPhonePage(app.browser);
     await holdBundle(page);
     await openHeld(page, app.url + '/');
-    const links = page.locator(`${FIRST_SCREEN} a`);
+    const links = page.locator(`${STILL_TILES} a`);
     await links.first().waitFor();
     assert.equal(await links.first().getAttribute('href'), FIRST_PAGE);
     assert.equal(await links.first().getAttribute('aria-label'), 'Old Harbour');
@@ -49,15 +51,31 @@ describe('the exported first screen', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('holds nothing of the closed drawer, whose panel the app builds before the first touch', async () => {
+  test('holds the closed drawer out of the window and out of reach, its rows as links', async () => {
     const { page, errors } = await openPhonePage(app.browser);
     await holdBundle(page);
     await openHeld(page, app.url + '/');
-    await page.locator(`${FIRST_SCREEN} a`).first().waitFor();
+    await page.locator(`${STILL_TILES} a`).first().waitFor();
     // The drawer's rows: its first screen, a page with no tile, and About.
-    for (const label of ['Dashboard', 'Practical Tips', 'About']) {
-      assert.equal(await page.locator(`${FIRST_SCREEN} [aria-label="${label}"]`).count(), 0, label);
+    for (const [label, route] of [
+      ['Dashboard', DASHBOARD],
+      ['Practical Tips', '/custompage_1600000108_a1b2c3d4e8'],
+      ['About', '/about'],
+    ]) {
+      const row = page.locator(`${FIRST_SCREEN} [data-kelvora-drawer] a[aria-label="${label}"]`);
+      assert.equal(await row.getAttribute('href'), route, label);
+      const place = await row.evaluate((link) => ({
+        right: link.getBoundingClientRect().right,
+        inert: link.closest('[inert]') !== null,
+      }));
+      assert.deepEqual(place, { right: 0, inert: true }, label);
     }
+    // Not in the tab order: the first tab stop is the first tile.
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Old Harbour',
+    );
     assert.deepEqual(errors, []);
   });
 
@@ -87,7 +105,7 @@ describe('the exported first screen', () => {
     for (const { src, top } of shown) assert.ok(top < 892, `${src} at ${top}`);
     assert.deepEqual([...pictures].sort(), shown.map(({ src }) => src).sort());
     // A tile further down is there, as a link, only without its picture.
-    const lower = page.locator(`${FIRST_SCREEN} a[aria-label="Ferry Routes"]`);
+    const lower = page.locator(`${STILL_TILES} a[aria-label="Ferry Routes"]`);
     assert.equal(await lower.count(), 1);
     assert.equal(await lower.locator('img').count(), 0);
     assert.deepEqual(errors, []);
@@ -98,7 +116,7 @@ describe('the exported first screen', () => {
     const page = await context.newPage();
     await holdBundle(page);
     await openHeld(page, app.url + '/');
-    const box = await page.locator(`${FIRST_SCREEN} a`).first().boundingBox();
+    const box = await page.locator(`${STILL_TILES} a`).first().boundingBox();
     assert.ok(box);
     // The tiles fill the window's width less their margins, as the app lays them out.
     assert.ok(box.x + box.width <= 360 && box.width > 300, `tile box ${JSON.stringify(box)}`);
@@ -112,7 +130,7 @@ describe('the exported first screen', () => {
     });
     const page = await context.newPage();
     await page.goto(app.url + '/');
-    await page.locator(`${FIRST_SCREEN} a`).first().click();
+    await page.locator(`${STILL_TILES} a`).first().click();
     await page.waitForURL((url) => url.pathname === FIRST_PAGE);
     await context.close();
   });
@@ -201,7 +219,7 @@ describe('the exported first screen', () => {
     const release = await holdBundle(page);
     await openHeld(page, app.url + '/');
     await page.evaluate(() => Object.assign(window, { firstDocument: true }));
-    await page.locator(`${FIRST_SCREEN} a`).first().click();
+    await page.locator(`${STILL_TILES} a`).first().click();
     release();
     await page.waitForURL((url) => url.pathname === FIRST_PAGE);
     await page.frameLocator('iframe').locator('body').waitFor();

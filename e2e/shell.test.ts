@@ -208,10 +208,24 @@ describe('the navigation shell and dashboard in the browser', () => {
         .getByTestId('drawer-panel')
         .evaluate((panel) => panel.getBoundingClientRect().right);
       assert.ok(Math.abs(held - to) <= 1, `the panel's edge at ${held}, the finger at ${to}`);
+      // The scrim is as dark as the panel is far in.
+      const scrim = await page.evaluate(() => {
+        const close = document.querySelector('button[aria-label="Close the menu"]');
+        return Number(getComputedStyle(close!.parentElement!).opacity);
+      });
+      const share = to / (await page.getByTestId('drawer-panel').evaluate((p) => p.clientWidth));
+      assert.ok(Math.abs(scrim - share) < 0.02, `scrim ${scrim}, panel ${share} in`);
       await finger('touchend', to);
       if (opens) await waitForOpenDrawer(page);
       else await waitForClosedDrawers(page);
       assert.equal(await drawerIsOpen(page), opens);
+      await page.waitForFunction(
+        (dark) =>
+          getComputedStyle(
+            document.querySelector('button[aria-label="Close the menu"]')!.parentElement!,
+          ).opacity === dark,
+        opens ? '1' : '0',
+      );
       // The slide after the finger is the drawer's own again: the menu button's open and
       // close still slide.
       await page.waitForFunction(`(() => {

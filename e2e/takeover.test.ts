@@ -4,13 +4,15 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { FIRST_SCREEN_ID } from '../scripts/first-screen.mjs';
+import { FIRST_SCREEN_ID, STILL_DRAWER, STILL_SCRIM } from '../scripts/first-screen.mjs';
+import { STILL_DRAWER_EVENT } from '../src/shell/drawerGesture';
 import {
   holdBundle,
   openHeld,
   openPhonePage,
   servedApp,
   touchSwipe,
+  waitForClosedDrawers,
   waitForOpenDrawer,
   waitForTakeover,
 } from './harness';
@@ -18,7 +20,100 @@ import { colourDistance, drawn, type Drawn } from './pixels';
 import { assertOnTop, tap } from './userActions';
 
 const LIGHTHOUSE = '/custompage_1600000103_a1b2c3d4e3';
+const MARKET_STREET = '/custompage_1600000102_a1b2c3d4e2';
 const STILL = `#${FIRST_SCREEN_ID}`;
+/** The still screen's tiles (its drawer's rows are links too). */
+const STILL_TILES = `${STILL} > div:first-child`;
+const STILL_PANEL = `${STILL} [${STILL_DRAWER}]`;
+/** The drawer's width in a window 412 wide: the window less 56. */
+const PANEL_WIDTH = 356;
+
+/**
+ * One finger, held between calls: put down on what is under it, then moved and lifted on
+ * that same element, as the browser sends a touch's events (also once it is gone).
+ */
+function finger(page: Page, phase: 'touchstart' | 'touchmove' | 'touchend', x: number) {
+  return page.evaluate(`(() => {
+    const w = window;
+    if ('${phase}' === 'touchstart') w.__finger = document.elementFromPoint(${x}, 400);
+    const target = w.__finger;
+    const touch = new Touch({ identifier: 1, target, clientX: ${x}, clientY: 400 });
+    const touches = '${phase}' === 'touchend' ? [] : [touch];
+    target.dispatchEvent(new TouchEvent('${phase}', {
+      bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch],
+    }));
+  })()`);
+}
+
+/** The finger from the leading edge to `to`, in steps, still down. */
+async function dragIn(page: Page, to: number): Promise<void> {
+  await finger(page, 'touchstart', 4);
+  for (let step = 1; step <= 4; step += 1)
+    await finger(page, 'touchmove', 4 + ((to - 4) * step) / 4);
+}
+
+/** The still drawer's panel's right edge and its scrim's opacity, as drawn now. */
+function stillDrawer(page: Page): Promise<{ right: number; scrim: number; inert: boolean }> {
+  return page.evaluate(
+    ([panel, scrim]) => ({
+      right: document.querySelector(panel)!.getBoundingClientRect().right,
+      scrim: Number(getComputedStyle(document.querySelector(scrim)!).opacity),
+      inert: document.querySelector(panel)!.firstElementChild!.hasAttribute('inert'),
+    }),
+    [STILL_PANEL, `${STILL} > [${STILL_SCRIM}]`] as const,
+  );
+}
+
+/** Waits until the still drawer's slide has ended, open or closed. */
+async function stillDrawerSettled(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction(
+    ([panel, scrim, edge, dark]) =>
+      document.querySelector(panel)!.getBoundingClientRect().right === edge &&
+      getComputedStyle(document.querySelector(scrim)!).opacity === dark,
+    [STILL_PANEL, `${STILL} > [${STILL_SCRIM}]`, open ? PANEL_WIDTH : 0, open ? '1' : '0'] as const,
+  );
+}
+
+/** Waits until the app has built its drawer's rows (the panel is built once the app is idle). */
+async function appDrawerBuilt(page: Page): Promise<void> {
+  await page.locator('#root [data-testid="drawer-panel"] [role="button"]').first().waitFor({
+    state: 'attached',
+  });
+}
+
+/**
+ * Notes, frame by frame, the right edge of the drawer panel a user sees: the still screen's
+ * while it is there, then the app's. The answer stops the noting and gives the edges.
+ */
+async function noteDrawerEdges(page: Page): Promise<() => Promise<(number | null)[]>> {
+  await page.evaluate(`(() => {
+    const w = window;
+    const edges = (w.__edges = []);
+    const tick = () => {
+      const panels = document.querySelectorAll('[data-testid="drawer-panel"]');
+      const panel = document.querySelector(${JSON.stringify(STILL_PANEL)}) ?? panels[panels.length - 1];
+      edges.push(panel ? Math.round(panel.getBoundingClientRect().right) : null);
+      if (!w.__edgesDone) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  return () =>
+    page.evaluate(`(() => { window.__edgesDone = true; return window.__edges; })()`) as Promise<
+      (number | null)[]
+    >;
+}
+
+/** The edges go one way only (within a pixel), and end at `last`. */
+function assertSlidesOneWay(edges: (number | null)[], last: number): void {
+  assert.ok(edges.length > 2, `frames noted: ${edges.length}`);
+  for (let i = 1; i < edges.length; i += 1) {
+    assert.ok(
+      edges[i] !== null && edges[i]! >= edges[i - 1]! - 1,
+      `frame ${i}: ${JSON.stringify(edges)}`,
+    );
+  }
+  assert.equal(edges[edges.length - 1], last, JSON.stringify(edges));
+}
 
 /** Waits until every picture of the still screen has arrived. */
 async function stillPicturesIn(page: Page): Promise<void> {
@@ -103,7 +198,7 @@ describe('the still first screen of the reference app', () => {
       await resized(page, width, height);
       const release = await holdBundle(page);
       await openHeld(page, app.url + '/');
-      const tile = page.locator(`${STILL} a[aria-label="${title}"]`);
+      const tile = page.locator(`${STILL_TILES} a[aria-label="${title}"]`);
       const box = (await tile.boundingBox())!;
       assert.ok(
         box.y + box.height > height && box.y < y,
@@ -134,7 +229,7 @@ describe('the still first screen of the reference app', () => {
       dashboard.id = 'dashboard-without-tiles';
       document.getElementById('root')!.append(dashboard);
     });
-    await tap(page.locator(`${STILL} a[aria-label="Old Harbour"]`));
+    await tap(page.locator(`${STILL_TILES} a[aria-label="Old Harbour"]`));
     // Several of the still screen's checks see that dashboard before the app renders.
     await page.evaluate(
       () =>
@@ -153,21 +248,111 @@ describe('the still first screen of the reference app', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('an edge swipe made before the app runs opens the drawer once it does', async () => {
+  test('an edge swipe let go before the app runs opens the still drawer, which the app takes over open', async () => {
     const { page, errors } = await openPhonePage(app.browser);
     const release = await holdBundle(page);
     await openHeld(page, app.url + '/');
     await page.locator(STILL).waitFor();
+    assert.deepEqual(await stillDrawer(page), { right: 0, scrim: 0, inert: true });
     await touchSwipe(page, 4, 220, 300);
+    await stillDrawerSettled(page, true);
+    // Open, its rows are in reach and the scrim is as dark as the app's.
+    assert.deepEqual(await stillDrawer(page), { right: PANEL_WIDTH, scrim: 1, inert: false });
+    const edges = await noteDrawerEdges(page);
     release();
-    await waitForOpenDrawer(page);
     await waitForTakeover(page);
-    await assertOnTop(
-      page.getByTestId('drawer-panel').last().getByRole('button', { name: 'About' }),
-      'the open drawer',
+    await waitForOpenDrawer(page);
+    // Open throughout: the app's drawer did not slide in again.
+    const noted = await edges();
+    assert.deepEqual(
+      noted.filter((edge) => edge !== PANEL_WIDTH),
+      [],
+      JSON.stringify(noted),
     );
+    // Its rows work: About opens the About screen.
+    await tap(page.getByTestId('drawer-panel').last().getByRole('button', { name: 'About' }));
+    await page.waitForURL((url) => url.pathname === '/about');
     assert.deepEqual(errors, []);
   });
+
+  test('an edge drag held while the app starts keeps the drawer under the finger, then goes on in the app', async () => {
+    const { page, errors } = await openPhonePage(app.browser);
+    const release = await holdBundle(page);
+    await openHeld(page, app.url + '/');
+    await stillPicturesIn(page);
+    await dragIn(page, 200);
+    const held = await stillDrawer(page);
+    assert.equal(held.right, 200);
+    assert.ok(Math.abs(held.scrim - 200 / PANEL_WIDTH) < 0.02, `scrim ${held.scrim}`);
+    release();
+    await page.getByTestId('dashboard-tile').first().waitFor();
+    await appDrawerBuilt(page);
+    await page.evaluate(
+      () => new Promise((done) => setTimeout(() => requestAnimationFrame(done), 300)),
+    );
+    // The app is ready, but the finger is still on the still screen's drawer.
+    assert.equal(await page.locator(STILL).count(), 1);
+    assert.equal((await stillDrawer(page)).right, 200);
+    const edges = await noteDrawerEdges(page);
+    await finger(page, 'touchend', 200);
+    await waitForTakeover(page);
+    await waitForOpenDrawer(page);
+    assertSlidesOneWay(await edges(), PANEL_WIDTH);
+    await tap(page.getByTestId('drawer-panel').last().getByRole('button', { name: 'Old Harbour' }));
+    await page.waitForURL((url) => url.pathname === '/custompage_1600000101_a1b2c3d4e1');
+    assert.deepEqual(errors, []);
+  });
+
+  test('a tap on a row of the still drawer opens its screen through the app', async () => {
+    const { page, errors } = await openPhonePage(app.browser);
+    const release = await holdBundle(page);
+    await openHeld(page, app.url + '/');
+    await page.evaluate(() => Object.assign(window, { firstDocument: true }));
+    await touchSwipe(page, 4, 220, 300);
+    await stillDrawerSettled(page, true);
+    const row = page.locator(`${STILL_PANEL} a[aria-label="Market Street"]`);
+    assert.equal(await row.getAttribute('href'), MARKET_STREET);
+    await tap(row);
+    release();
+    await page.waitForURL((url) => url.pathname === MARKET_STREET);
+    await page.frameLocator('iframe').locator('body').waitFor();
+    assert.equal(await page.locator(STILL).count(), 0);
+    // The app's row opened it (nothing was loaded anew), and its drawer closed as it did.
+    assert.equal(await page.evaluate(() => 'firstDocument' in window), true);
+    await waitForClosedDrawers(page);
+    assert.deepEqual(errors, []);
+  });
+
+  const closings = [
+    ['a tap on the scrim', (page: Page) => page.touchscreen.tap(390, 300)],
+    [
+      'a drag towards the edge',
+      async (page: Page) => {
+        await finger(page, 'touchstart', 300);
+        for (const x of [260, 220, 180]) await finger(page, 'touchmove', x);
+        await finger(page, 'touchend', 180);
+      },
+    ],
+  ] as const;
+  for (const [how, close] of closings) {
+    test(`the still drawer closes by ${how}, and the app starts with its drawer closed`, async () => {
+      const { page, errors } = await openPhonePage(app.browser);
+      const release = await holdBundle(page);
+      await openHeld(page, app.url + '/');
+      await touchSwipe(page, 4, 220, 300);
+      await stillDrawerSettled(page, true);
+      await close(page);
+      await stillDrawerSettled(page, false);
+      assert.deepEqual(await stillDrawer(page), { right: 0, scrim: 0, inert: true });
+      release();
+      await waitForTakeover(page);
+      await appDrawerBuilt(page);
+      await waitForClosedDrawers(page);
+      // Nothing was opened by it.
+      assert.equal(new URL(page.url()).pathname, '/dashboard_1600000000_0a1b2c3d4e');
+      assert.deepEqual(errors, []);
+    });
+  }
 
   /**
    * The share of the band's pixels (every other column) of one screen that the other does
@@ -227,6 +412,35 @@ describe('the still first screen of the reference app', () => {
     });
   }
 
+  test("its drawer, open, draws what the app's open drawer draws", async () => {
+    const { page, errors } = await openPhonePage(app.browser);
+    await resized(page, 412, 892);
+    const release = await holdBundle(page);
+    await openHeld(page, app.url + '/?ads=all:silent');
+    await stillPicturesIn(page);
+    await touchSwipe(page, 4, 220, 300);
+    await stillDrawerSettled(page, true);
+    // Its icons are drawn in the app's icon fonts, held back until they are in.
+    await page.evaluate(() => document.fonts.ready);
+    const still = await drawn(page);
+    release();
+    await waitForTakeover(page);
+    await waitForOpenDrawer(page);
+    await page
+      .getByTestId('drawer-panel')
+      .last()
+      .getByRole('button', { name: 'Practical Tips' })
+      .waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const shown = await drawn(page);
+    const band = 20;
+    for (let top = 0; top < 892; top += band) {
+      const share = differing(still, shown, top, Math.min(892, top + band));
+      assert.ok(share < 0.25, `rows ${top} to ${top + band}: ${Math.round(share * 100)} % differ`);
+    }
+    assert.deepEqual(errors, []);
+  });
+
   test('is not shown in a window wider than a phone, which keeps its colour until the app draws', async () => {
     const { page, errors } = await openPhonePage(app.browser);
     await resized(page, 1440, 900);
@@ -274,6 +488,47 @@ describe('the still first screen of the reference app', () => {
     );
     assert.deepEqual(largest, { tag: 'IMG', inStill: true, priority: 'high' });
     release();
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe("the app's drawer, handed the still screen's", () => {
+  const app = servedApp('reference');
+
+  /** Sends a hand-off as the still screen does; answers whether a drawer took it. */
+  const handOff = (page: Page, detail: unknown) =>
+    page.evaluate(
+      ([name, detail]) =>
+        !document.dispatchEvent(new CustomEvent(name, { detail, cancelable: true })),
+      [STILL_DRAWER_EVENT, detail] as const,
+    );
+
+  test('goes on from where the still drawer was, once, and only from a hand-off of its shape', async () => {
+    const { page, errors } = await openPhonePage(app.browser);
+    await page.goto(app.url + '/');
+    await waitForTakeover(page);
+    await appDrawerBuilt(page);
+    for (const detail of [
+      null,
+      'open',
+      { share: 'half', opening: true },
+      { share: Number.NaN, opening: true },
+      { share: 0.5 },
+      { share: 0.5, opening: 'yes' },
+    ]) {
+      assert.equal(await handOff(page, detail), false, JSON.stringify(detail));
+    }
+    await waitForClosedDrawers(page);
+    const edges = await noteDrawerEdges(page);
+    assert.equal(await handOff(page, { share: 0.5, opening: true }), true);
+    await waitForOpenDrawer(page);
+    const noted = await edges();
+    // Straight to half way in, then the rest of the slide.
+    const first = noted.find((edge): edge is number => edge !== null && edge > 0);
+    assert.ok(first !== undefined && Math.abs(first - PANEL_WIDTH / 2) <= 2, JSON.stringify(noted));
+    assertSlidesOneWay(noted, PANEL_WIDTH);
+    // Taken once: there is only one still screen.
+    assert.equal(await handOff(page, { share: 0, opening: false }), false);
     assert.deepEqual(errors, []);
   });
 });

@@ -125,8 +125,9 @@ const PROBE = `(() => {
     const touches = type === 'touchend' ? [] : [touch];
     target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch] }));
   };
+  // The still first screen's drawer, while it shows, else the app's.
   const panelAt = () => {
-    const panel = document.querySelector('[data-testid="drawer-panel"]');
+    const panel = document.querySelector('#${STILL_SCREEN_ID} [data-kelvora-drawer], [data-testid="drawer-panel"]');
     return panel ? panel.getBoundingClientRect() : null;
   };
   const attempt = () => {

@@ -589,7 +589,9 @@ export async function inlineFirstScreen({ out, app }) {
   const paths = ['/', '/index.html', links.initialRoute];
   const head = `${background}<style id="${FIRST_SCREEN_ID}-style">\n${style}\n</style>\n`;
   const still = drawer ? `<div ${STILL_SCRIM}></div>${drawerMarkup}` : '';
-  const faces = facesDrawn(markup + drawerMarkup + rules);
+  // The drawer's faces are not waited for: it shows only when the takeover waits for
+  // nothing but the app's own drawer.
+  const faces = facesDrawn(markup + rules);
   const gesture = await drawerGesture();
   const body =
     `<div id="${FIRST_SCREEN_ID}"><div>${markup}</div>${still}</div>\n` +
