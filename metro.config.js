@@ -6,6 +6,17 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { appDir, repoRoot, runtimeModule } = require('./scripts/app-dir');
 const { AppNotChecked, checkedApp } = require('./scripts/checked-app');
 
+// Production bundles are optimised as one graph and shaken of the exports nothing imports,
+// wherever they are made: `expo export`, and the `expo export:embed` that the Android and
+// iOS release builds run (locally or on the build service). The bundler reads these two
+// switches from the environment only, after it has loaded this file and before it bundles
+// anything; development bundles ignore them.
+const RELEASE_BUNDLING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+if (process.env.NODE_ENV === 'production') Object.assign(process.env, RELEASE_BUNDLING);
+
 const config = getDefaultConfig(__dirname);
 
 function checked(dir) {

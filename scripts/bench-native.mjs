@@ -1,18 +1,20 @@
 // Native weight benchmark: the Hermes bytecode and the asset bytes of the reference app's
-// Android and iOS exports beside an empty Expo app's of the same SDK, and the packages
-// that weigh most in the bytecode, read from the bytecode's source maps.
+// Android and iOS release builds beside an empty Expo app's of the same SDK, and the
+// packages that weigh most in the bytecode, read from the bytecode's source maps. Both
+// apps are built as the native projects' release bundling step builds them
+// (./release-bundle.mjs), with the bundler settings of each app's own folder.
 //   npm run bench:native [-- --top 15 --checkout <folder>]
-// `--checkout` exports the reference app of another checkout of the runtime (an earlier
+// `--checkout` builds the reference app of another checkout of the runtime (an earlier
 // commit, say) in place of this one's.
 // A package's bytecode is that of the functions its source maps to; the rest of a file
 // (its string and identifier tables, its header) is counted apart, as "not in a function".
-import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { exportCommand, writeEmptyApp } from './empty-app.mjs';
+import { writeEmptyApp } from './empty-app.mjs';
 import { parseOptions, wholeNumber } from './options.mjs';
+import { buildRelease } from './release-bundle.mjs';
 
 const require = createRequire(import.meta.url);
 const { repoRoot } = require('./app-dir.js');
@@ -25,20 +27,6 @@ const checkout = path.resolve(values.checkout ?? repoRoot);
 const TOP = wholeNumber(values.top, 'top');
 const PLATFORMS = ['android', 'ios'];
 const benchRoot = path.join(repoRoot, '.build', 'bench', 'native');
-
-function run({ command, args, options }) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { ...options, stdio: ['ignore', 'ignore', 'pipe'] });
-    const errors = [];
-    child.stderr.on('data', (chunk) => errors.push(chunk));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`${args.join(' ')} failed:\n${Buffer.concat(errors)}`)),
-    );
-  });
-}
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -77,39 +65,28 @@ function bytecodeByPackage(mapFile) {
   return byPackage;
 }
 
-/** What an export weighs: its bytecode, its assets, and the bytecode by package. */
-function weigh(folder) {
-  let bytecode = 0;
-  let assets = 0;
-  const byPackage = new Map();
-  for (const file of filesUnder(folder)) {
-    const bytes = statSync(file).size;
-    if (file.endsWith('.hbc')) {
-      bytecode += bytes;
-      let mapped = 0;
-      for (const [name, size] of bytecodeByPackage(`${file}.map`)) {
-        byPackage.set(name, (byPackage.get(name) ?? 0) + size);
-        mapped += size;
-      }
-      const rest = '(not in a function)';
-      byPackage.set(rest, (byPackage.get(rest) ?? 0) + bytes - mapped);
-    } else if (!file.endsWith('.map') && path.basename(file) !== 'metadata.json') {
-      assets += bytes;
-    }
-  }
-  return { bytecode, assets, byPackage };
+/** What a release build weighs: its bytecode, its assets, and the bytecode by package. */
+function weigh({ hbc, map, assets }) {
+  const bytecode = statSync(hbc).size;
+  const byPackage = bytecodeByPackage(map);
+  const mapped = [...byPackage.values()].reduce((sum, size) => sum + size, 0);
+  byPackage.set('(not in a function)', bytecode - mapped);
+  const assetBytes = filesUnder(assets).reduce((sum, file) => sum + statSync(file).size, 0);
+  return { bytecode, assets: assetBytes, byPackage };
 }
 
 const emptyDir = writeEmptyApp(path.join(benchRoot, 'empty'));
-const exports = PLATFORMS.flatMap((platform) => [
+const builds = PLATFORMS.flatMap((platform) => [
   { app: 'reference', platform, dir: checkout },
   { app: 'empty', platform, dir: emptyDir },
-]).map((job) => ({ ...job, out: path.join(benchRoot, `${job.app}-${job.platform}`) }));
-for (const { out } of exports) rmSync(out, { recursive: true, force: true });
-await Promise.all(exports.map((job) => run(exportCommand({ ...job, sourceMaps: true }))));
-
+]);
+const built = await Promise.all(
+  builds.map(({ app, platform, dir }) =>
+    buildRelease({ dir, platform, out: path.join(benchRoot, `${app}-${platform}`) }),
+  ),
+);
 const weights = Object.fromEntries(
-  exports.map((job) => [`${job.app}-${job.platform}`, weigh(job.out)]),
+  builds.map(({ app, platform }, i) => [`${app}-${platform}`, weigh(built[i])]),
 );
 const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;

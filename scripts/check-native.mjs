@@ -1,13 +1,11 @@
-// The native side without a device: checks the app folder, then exports the app's
-// JavaScript bundles for Android and for iOS (so an import or syntax that only a native
-// build meets fails here), checks the prebuilt native projects (npm run check:prebuild)
-// and type-checks and runs the ad module's Kotlin (scripts/check-kotlin.mjs), all side by
+// The native side without a device: checks the app folder, then checks the prebuilt
+// native projects (npm run check:prebuild, which also runs their release bundling step for
+// Android and for iOS, so an import or syntax that only a native build meets fails here)
+// and type-checks and runs the ad module's Kotlin (scripts/check-kotlin.mjs), side by
 // side. Each step's output is shown when it fails.
 //   node scripts/check-native.mjs
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { parseOptions } from './options.mjs';
@@ -36,37 +34,22 @@ function run(name, command, args) {
   });
 }
 
-// The exports read what the check records of the app folder.
+// The prebuilt projects read what the check records of the app folder.
 try {
   await runCheck(appDir(), { quiet: true });
 } catch (failure) {
   exitOnFailure(failure);
 }
 
-const out = mkdtempSync(path.join(tmpdir(), 'kelvora-native-export-'));
-try {
-  const results = await Promise.all([
-    ...['android', 'ios'].map((platform) =>
-      run(`expo export -p ${platform}`, 'npx', [
-        'expo',
-        'export',
-        '-p',
-        platform,
-        '--output-dir',
-        path.join(out, platform),
-      ]),
-    ),
-    run('check:prebuild', process.execPath, [path.join(repoRoot, 'scripts', 'check-prebuild.mjs')]),
-    run('ad module Kotlin', process.execPath, [path.join(repoRoot, 'scripts', 'check-kotlin.mjs')]),
-  ]);
-  for (const { name, ok, output } of results) {
-    if (!ok) {
-      console.error(`--- ${name} failed:\n${output}`);
-      continue;
-    }
-    console.log(`${name}: ok (${summaryLine(output)})`);
+const results = await Promise.all([
+  run('check:prebuild', process.execPath, [path.join(repoRoot, 'scripts', 'check-prebuild.mjs')]),
+  run('ad module Kotlin', process.execPath, [path.join(repoRoot, 'scripts', 'check-kotlin.mjs')]),
+]);
+for (const { name, ok, output } of results) {
+  if (!ok) {
+    console.error(`--- ${name} failed:\n${output}`);
+    continue;
   }
-  if (results.some((result) => !result.ok)) process.exitCode = 1;
-} finally {
-  rmSync(out, { recursive: true, force: true });
+  console.log(`${name}: ok (${summaryLine(output)})`);
 }
+if (results.some((result) => !result.ok)) process.exitCode = 1;

@@ -3,7 +3,9 @@
 // downloaded_assets/) landed where the native web view reads it, and that the manifest and
 // Info.plist declare the link schemes, permissions and usage texts the app relies on, and
 // that the ad module and its SDK will be in the build (./check-prebuild-ads.js for Android,
-// ./prebuild-ads-ios.mjs for iOS). No Gradle or Xcode needed.
+// ./prebuild-ads-ios.mjs for iOS), and that the release bundling step each project runs
+// gives a bundle shaken of unused exports (it runs that step, as ./release-bundle.mjs
+// mirrors it, in the prebuilt project). No Gradle or Xcode needed.
 //   npm run check:prebuild [-- --app <folder> --keep]
 //   --app   the app folder (default $KELVORA_APP_DIR, else reference-app/)
 //   --keep  keeps the temporary copy with the prebuilt projects, and names it
@@ -26,6 +28,7 @@ import path from 'node:path';
 import { parseOptions } from './options.mjs';
 import { pinnedTemplate, prebuild } from './native-template.mjs';
 import { iosAdProblems } from './prebuild-ads-ios.mjs';
+import { buildRelease } from './release-bundle.mjs';
 import { exitOnFailure, runCheck } from './run-check.mjs';
 
 const require = createRequire(import.meta.url);
@@ -129,8 +132,76 @@ export function declarationProblems(manifest, plist) {
   return problems;
 }
 
+// How the prebuilt projects bundle a release build: Gradle's `react` block and the Xcode
+// phase that bundles the code both run the Expo CLI's embedding command in the project
+// root, which reads metro.config.js there.
+const EXPO_CLI = "require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] })";
+const ANDROID_BUNDLING = [`cliFile = new File(["node", "--print", "${EXPO_CLI}"]`];
+const ANDROID_COMMAND = /^\s*bundleCommand\s*=\s*"([^"]+)"/m;
+const IOS_BUNDLING = [`CLI_PATH=\\"$(\\"$NODE_BINARY\\" --print \\"${EXPO_CLI}\\")\\"`];
+const IOS_COMMAND = /export BUNDLE_COMMAND=\\"([^"\\]+)\\"/;
+
+/**
+ * A module of a library that nothing on a phone uses, and the library's index, which the
+ * phone bundle holds and which re-exports it: an unshaken bundle has both.
+ */
+export const UNUSED_EXPORT = {
+  index: 'node_modules/@sentry/core/build/esm/index.js',
+  module: 'node_modules/@sentry/core/build/esm/server-runtime-client.js',
+  reExport: "export { ServerRuntimeClient } from './server-runtime-client.js';",
+};
+
+/** What the bundle's module list says against shaking: the problems, as text. */
+export function shakingProblems(platform, sources, root = repoRoot) {
+  const holds = (file) => sources.some((source) => source.endsWith(`/${file}`));
+  const index = readFileSync(path.join(root, UNUSED_EXPORT.index), 'utf8');
+  if (!index.includes(UNUSED_EXPORT.reExport))
+    return [`${UNUSED_EXPORT.index} no longer re-exports ${UNUSED_EXPORT.module}: pick another`];
+  if (!holds(UNUSED_EXPORT.index))
+    return [`${platform}: the release bundle lacks ${UNUSED_EXPORT.index}`];
+  if (holds(UNUSED_EXPORT.module))
+    return [
+      `${platform}: the release bundle is not shaken of unused exports (it holds ${UNUSED_EXPORT.module})`,
+    ];
+  return [];
+}
+
+/** The bundling command a prebuilt project runs, or a problem. */
+export function bundlingCommandOf(platform, projectFile) {
+  const [needed, command] =
+    platform === 'android' ? [ANDROID_BUNDLING, ANDROID_COMMAND] : [IOS_BUNDLING, IOS_COMMAND];
+  const missing = needed.filter((line) => !projectFile.includes(line));
+  if (missing.length > 0)
+    return { problem: `${platform}: the project does not bundle with the Expo CLI` };
+  const name = projectFile.match(command)?.[1];
+  if (name !== 'export:embed')
+    return { problem: `${platform}: the project bundles with "${name}", not export:embed` };
+  return { command: name };
+}
+
+/** Runs each project's release bundling step in `work` and checks what it gives. */
+async function releaseBundlingProblems(work, iosProject, env) {
+  const projectFiles = {
+    android: readFileSync(path.join(work, 'android', 'app', 'build.gradle'), 'utf8'),
+    ios: readFileSync(path.join(work, 'ios', iosProject, 'project.pbxproj'), 'utf8'),
+  };
+  const results = await Promise.all(
+    Object.entries(projectFiles).map(async ([platform, file]) => {
+      const { command, problem } = bundlingCommandOf(platform, file);
+      if (problem) return [problem];
+      const out = path.join(work, '.tmp', `release-${platform}`);
+      // The build's own environment: whatever the machine running the check has set for
+      // the bundler stays out, as it would on another machine.
+      const { packagerMap } = await buildRelease({ dir: work, platform, out, command, env });
+      const { sources } = JSON.parse(readFileSync(packagerMap, 'utf8'));
+      return shakingProblems(platform, sources);
+    }),
+  );
+  return results.flat();
+}
+
 /** The app folder must have passed the check (app.config.ts reads what it recorded). */
-export function checkPrebuild({ app = appDir(), keep = false } = {}) {
+export async function checkPrebuild({ app = appDir(), keep = false } = {}) {
   const work = mkdtempSync(path.join(tmpdir(), 'kelvora-prebuild-'));
   const problems = [];
   try {
@@ -200,6 +271,12 @@ export function checkPrebuild({ app = appDir(), keep = false } = {}) {
       ...storeProblems({ work, projectName, app, pinned: pinnedTemplate(repoRoot), tmp }),
     );
     problems.push(...iosAdProblems(work, projectName));
+    problems.push(
+      ...(await releaseBundlingProblems(work, iosProject, {
+        KELVORA_APP_DIR: env.KELVORA_APP_DIR,
+        KELVORA_BUILD_ROOT: env.KELVORA_BUILD_ROOT,
+      })),
+    );
     for (const scheme of LINK_SCHEMES) {
       if (!manifest.includes(`android:scheme="${scheme}"`))
         problems.push(`android: <queries> lacks ${scheme}`);
@@ -220,7 +297,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   let outcome;
   try {
     await runCheck(app);
-    outcome = checkPrebuild({ app, keep: values.keep });
+    outcome = await checkPrebuild({ app, keep: values.keep });
   } catch (failure) {
     exitOnFailure(failure);
   }
@@ -232,6 +309,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   );
   console.log(
     `Android builds with ${SDK_DEPENDENCY} and the autolinked ad module; its network security config adds cleartext to 127.0.0.1 and keeps each build type's own rule.`,
+  );
+  console.log(
+    'The release bundling step of both projects (export:embed, then hermesc) gives bundles shaken of unused exports.',
   );
   console.log(
     `All ${files} packaged files are where the native web view reads them${values.keep ? ` (kept in ${work})` : ''}.`,
