@@ -10,12 +10,13 @@ const { AppNotChecked, checkedApp } = require('./scripts/checked-app');
 // wherever they are made: `expo export`, and the `expo export:embed` that the Android and
 // iOS release builds run (locally or on the build service). The bundler reads these two
 // switches from the environment only, after it has loaded this file and before it bundles
-// anything; development bundles ignore them.
-const RELEASE_BUNDLING = {
+// anything, and applies them to production bundles alone, so they are set whatever the
+// mode: a release build started with another NODE_ENV in its environment (which the
+// bundler then keeps) is still a production bundle and still gets them.
+Object.assign(process.env, {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
-if (process.env.NODE_ENV === 'production') Object.assign(process.env, RELEASE_BUNDLING);
+});
 
 const config = getDefaultConfig(__dirname);
 

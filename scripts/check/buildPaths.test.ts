@@ -326,6 +326,7 @@ const PREBUILD_LINES = [
   /^react-native-webview's Android view, as built, sets:$/,
   /^ {2}(?:view\.)?settings\.\w+ = .+$/,
   /^All \d+ packaged files are where the native web view reads them\.$/,
+  /^The release bundling step of both projects \(export:embed, then hermesc\) gives bundles shaken of unused exports\.$/,
   // The ad module's findings (check-prebuild-ads.js), one line for each platform it checks.
   /^(?:Android|iOS) builds with \S+ and the autolinked ad module; .+\.$/,
 ];
