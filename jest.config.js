@@ -29,12 +29,21 @@ module.exports = {
     ...['android', 'ios'].map((platform) => ({
       ...shared,
       // As the phone bundles are built (metro.config.js): without the browser SDK's replay
-      // and feedback form.
+      // and feedback form, and with the React layer of the SDK as the React Native SDK
+      // takes it there (only the React Native SDK imports it).
       moduleNameMapper: {
         ...shared.moduleNameMapper,
         '^@sentry-internal/(replay|replay-canvas|feedback)$':
           '<rootDir>/scripts/bundle/sentryWebOnlyLeftOut.js',
+        '^@sentry/react$': '<rootDir>/scripts/bundle/sentryReactOnPhones.js',
       },
+      transformIgnorePatterns: [
+        shared.transformIgnorePatterns[0],
+        shared.transformIgnorePatterns[1].replace(
+          '|@sentry/react-native|',
+          '|@sentry/react-native|@sentry/react/build/esm|',
+        ),
+      ],
       displayName: platform,
       preset: `jest-expo/${platform}`,
       testMatch: contractTests,

@@ -98,6 +98,11 @@ const SENTRY_WEB_ONLY = new Set([
 ]);
 const sentryWebOnlyLeftOut = path.join(repoRoot, 'scripts', 'bundle', 'sentryWebOnlyLeftOut.js');
 
+// The React layer of the SDK as the React Native SDK imports it on phones (see the stand-in
+// module).
+const sentryReactNativeFolder = `${path.sep}node_modules${path.sep}@sentry${path.sep}react-native${path.sep}`;
+const sentryReactOnPhones = path.join(repoRoot, 'scripts', 'bundle', 'sentryReactOnPhones.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const aliased = aliases[moduleName];
   if (aliased) return { type: 'sourceFile', filePath: aliased };
@@ -108,6 +113,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_SETS.has(moduleName) && origin.includes(paperFolder)) return { type: 'empty' };
   if (platform !== 'web' && SENTRY_WEB_ONLY.has(moduleName)) {
     return { type: 'sourceFile', filePath: sentryWebOnlyLeftOut };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === '@sentry/react' &&
+    origin.includes(sentryReactNativeFolder)
+  ) {
+    return { type: 'sourceFile', filePath: sentryReactOnPhones };
   }
   if (ANIMATED_LISTS.has(moduleName) && path.dirname(origin).endsWith(webAnimatedFolder)) {
     return { type: 'sourceFile', filePath: animatedListLeftOut };

@@ -55,4 +55,6 @@ it(`hands an uncaught error to the native SDK on ${Platform.OS}, without the bro
   expect(sent).toHaveLength(1);
   expect(sent[0]).toContain('"type":"event"');
   expect(sent[0]).toContain('DashboardScreen');
+  // With its stack parsed into frames (the SDK's stack parser is there).
+  expect(sent[0]).toMatch(/"stacktrace":\{"frames":\[\{/);
 });
