@@ -7,7 +7,8 @@
 // `--checkout` builds the reference app of another checkout of the runtime (an earlier
 // commit, say) in place of this one's.
 // A package's bytecode is that of the functions its source maps to; the rest of a file
-// (its string and identifier tables, its header) is counted apart, as "not in a function".
+// (its string and identifier tables, its literal buffers, its header) is counted apart, as
+// "not in a function", and split by the sizes the file's header gives.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -65,6 +66,35 @@ function bytecodeByPackage(mapFile) {
   return byPackage;
 }
 
+// The bytecode file's header (format version 98, hermesc of React Native 0.85): the sizes
+// of the tables that sit outside the functions, as 32-bit counts at these offsets.
+const HEADER = {
+  version: 8,
+  functionCount: 40,
+  stringCount: 52,
+  stringStorageSize: 60,
+  regExpStorageSize: 76,
+  literalValueBufferSize: 80,
+  objKeyBufferSize: 84,
+};
+const HEADER_VERSION = 98;
+
+/** The parts of a bytecode file that are in no function, by the file's header. */
+function tablesOf(file) {
+  const bytes = readFileSync(file);
+  const at = (offset) => bytes.readUInt32LE(offset);
+  const version = at(HEADER.version);
+  if (version !== HEADER_VERSION) return null;
+  return {
+    functions: at(HEADER.functionCount),
+    strings: at(HEADER.stringCount),
+    'string storage': at(HEADER.stringStorageSize),
+    'array and object literal values': at(HEADER.literalValueBufferSize),
+    'object literal keys': at(HEADER.objKeyBufferSize),
+    'regular expressions': at(HEADER.regExpStorageSize),
+  };
+}
+
 /** What a release build weighs: its bytecode, its assets, and the bytecode by package. */
 function weigh({ hbc, map, assets }) {
   const bytecode = statSync(hbc).size;
@@ -72,7 +102,7 @@ function weigh({ hbc, map, assets }) {
   const mapped = [...byPackage.values()].reduce((sum, size) => sum + size, 0);
   byPackage.set('(not in a function)', bytecode - mapped);
   const assetBytes = filesUnder(assets).reduce((sum, file) => sum + statSync(file).size, 0);
-  return { bytecode, assets: assetBytes, byPackage };
+  return { bytecode, assets: assetBytes, byPackage, tables: tablesOf(hbc) };
 }
 
 const emptyDir = writeEmptyApp(path.join(benchRoot, 'empty'));
@@ -116,4 +146,32 @@ for (const platform of PLATFORMS) {
     const share = `${((100 * bytes) / bytecode).toFixed(1)} %`;
     console.log(`| ${name} | ${kb(bytes)} | ${share} | ${kb(empty.get(name) ?? 0)} |`);
   }
+}
+
+// What "not in a function" is made of: the header's tables, then the rest (the function
+// headers, the string table's entries, the file's own header).
+for (const platform of PLATFORMS) {
+  const [reference, empty] = ['reference', 'empty'].map((app) => weights[`${app}-${platform}`]);
+  if (!reference.tables || !empty.tables) {
+    console.log(`\n(The ${platform} bytecode is not of format ${HEADER_VERSION}: no table sizes.)`);
+    continue;
+  }
+  console.log(`\nNot in a function, in the ${platform} bytecode`);
+  console.log('| | reference app | empty app |\n|---|---|---|');
+  for (const name of ['functions', 'strings']) {
+    console.log(`| ${name} (count) | ${reference.tables[name]} | ${empty.tables[name]} |`);
+  }
+  const rest = (weight) => {
+    let left = weight.byPackage.get('(not in a function)');
+    for (const [name, size] of Object.entries(weight.tables)) {
+      if (name === 'functions' || name === 'strings') continue;
+      left -= size;
+    }
+    return left;
+  };
+  for (const name of Object.keys(reference.tables)) {
+    if (name === 'functions' || name === 'strings') continue;
+    console.log(`| ${name} | ${kb(reference.tables[name])} | ${kb(empty.tables[name])} |`);
+  }
+  console.log(`| the rest | ${kb(rest(reference))} | ${kb(rest(empty))} |`);
 }
