@@ -7,32 +7,31 @@ import { CHROME_AT_LATEST_MS, useWebPage } from './useWebPage';
 jest.mock('./pageChrome', () => ({ CHROME_AFTER_PAGE: true }));
 
 const ERROR_PAGE = 'assets/error.html';
+/** Longer than one animation frame. */
+const FRAME_MS = 50;
 
 describe('the page screen controls, held back until the page has loaded', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  type Page = ReturnType<typeof useWebPage>;
   test.each([
-    ['a load stop', (p: ReturnType<typeof useWebPage>) => p.viewProps.onLoadStop?.('x'), 0],
-    [
-      'a load error',
-      (p: ReturnType<typeof useWebPage>) => p.viewProps.onLoadError?.('x', -1, 'failed'),
-      0,
-    ],
-    ['nothing from the page', () => {}, CHROME_AT_LATEST_MS],
-  ])('come with %s', (_name, happen, wait) => {
+    // what happens and when, then how much later the controls are there
+    ['a load stop', (p: Page) => p.viewProps.onLoadStop?.('x'), 0, FRAME_MS],
+    ['a load error', (p: Page) => p.viewProps.onLoadError?.('x', -1, 'failed'), 0, FRAME_MS],
+    ['nothing from the page', () => {}, CHROME_AT_LATEST_MS - 1, 1],
+  ])('come with %s', (_name, happen, at, later) => {
     const { result } = renderHook(() => useWebPage(ERROR_PAGE));
-    expect(result.current.chromeShown).toBe(false);
     act(() => {
       // Progress short of 100 is not a load.
       result.current.viewProps.onProgress?.(99);
-      jest.advanceTimersByTime(CHROME_AT_LATEST_MS - 1);
+      jest.advanceTimersByTime(at);
     });
     expect(result.current.chromeShown).toBe(false);
-    act(() => {
-      happen(result.current);
-      jest.advanceTimersByTime(wait === 0 ? 0 : 1);
-    });
+    // Not in the same turn as the load: the page's paint comes first.
+    act(() => happen(result.current));
+    expect(result.current.chromeShown).toBe(false);
+    act(() => jest.advanceTimersByTime(later));
     expect(result.current.chromeShown).toBe(true);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { EmbeddedWebViewProps, WebViewController } from '../../platform/webView/types';
 import { CHROME_AFTER_PAGE } from './pageChrome';
@@ -14,9 +14,24 @@ type ViewEventProps = Pick<
 export const CHROME_AT_LATEST_MS = 1500;
 
 /**
+ * Runs `show` once the frame after this moment has been painted: a frame's load can come
+ * before the page's first paint, which must not wait for the controls' render.
+ */
+function afterNextPaint(show: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(show, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * The screen's WebPageState and the web view events bound to it; `chromeShown` turns
- * true (where the platform holds the controls back at all) at the page's first load stop
- * or load error, or after CHROME_AT_LATEST_MS.
+ * true (where the platform holds the controls back at all) once the page's first load
+ * stop or load error has been painted, or after CHROME_AT_LATEST_MS.
  */
 export function useWebPage(errorPage: string): {
   state: WebPageState;
@@ -25,24 +40,33 @@ export function useWebPage(errorPage: string): {
 } {
   const [state] = useState(() => new WebPageState());
   const [chromeShown, setChromeShown] = useState(!CHROME_AFTER_PAGE);
+  // Set at the first load: nothing of the screen renders again before the page's paint.
+  const scheduled = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (chromeShown) return;
     const timer = setTimeout(() => setChromeShown(true), CHROME_AT_LATEST_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      scheduled.current?.();
+    };
   }, [chromeShown]);
   const viewProps = useMemo<ViewEventProps>(() => {
     const handlers = pageEventHandlers(state, errorPage);
+    const loaded = () => {
+      if (!CHROME_AFTER_PAGE) return;
+      scheduled.current ??= afterNextPaint(() => setChromeShown(true));
+    };
     return {
       pullToRefresh: state,
       onCreated: (controller: WebViewController) => state.attach(controller),
       onProgress: handlers.onProgress,
       onLoadStop(url) {
         handlers.onLoadStop(url);
-        setChromeShown(true);
+        loaded();
       },
       onLoadError(url, code, message) {
         handlers.onLoadError(url, code, message);
-        setChromeShown(true);
+        loaded();
       },
     };
   }, [state, errorPage]);
