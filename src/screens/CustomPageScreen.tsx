@@ -24,7 +24,7 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageDescrip
   const theme = useScreenTheme(descriptor);
   const app = useAppDescriptor();
   const navigator = useAppNavigator();
-  const { state, viewProps, chromeShown } = useWebPage(PAGE_ERROR_PAGE);
+  const { state, viewProps, chromeShown } = useWebPage(PAGE_ERROR_PAGE, true);
   const backGuard = useMemo(() => pageBackGuard(state), [state]);
   const scaffoldDescriptor = useMemo(() => copyDescriptor(descriptor, {}), [descriptor]);
   const coordinator = useCoordinator();

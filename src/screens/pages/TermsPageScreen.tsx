@@ -18,7 +18,7 @@ import { useWebPage } from './useWebPage';
  */
 export function TermsPageScreen({ url, descriptor }: { url: string; descriptor: AboutDescriptor }) {
   const theme = useScreenTheme(descriptor);
-  const { viewProps, chromeShown } = useWebPage(TERMS_ERROR_PAGE);
+  const { viewProps } = useWebPage(TERMS_ERROR_PAGE);
   const navigator = useAppNavigator();
   const scaffoldDescriptor = useMemo(
     () => copyDescriptor(descriptor, { navigationStyle: 'backButton' }),
@@ -26,7 +26,7 @@ export function TermsPageScreen({ url, descriptor }: { url: string; descriptor: 
   );
   const source = useMemo(() => ({ kind: 'remote', url }) as const, [url]);
   return (
-    <PageFrame descriptor={scaffoldDescriptor} chromeShown={chromeShown}>
+    <PageFrame descriptor={scaffoldDescriptor}>
       <View style={[styles.fill, { backgroundColor: cssColor(theme.colors.scaffoldBackground) }]}>
         <EmbeddedWebView
           source={source}

@@ -21,7 +21,7 @@ describe('the page screen controls, held back until the page has loaded', () => 
     ['a load error', (p: Page) => p.viewProps.onLoadError?.('x', -1, 'failed'), 0, FRAME_MS],
     ['nothing from the page', () => {}, CHROME_AT_LATEST_MS - 1, 1],
   ])('come with %s', (_name, happen, at, later) => {
-    const { result } = renderHook(() => useWebPage(ERROR_PAGE));
+    const { result } = renderHook(() => useWebPage(ERROR_PAGE, true));
     act(() => {
       // Progress short of 100 is not a load.
       result.current.viewProps.onProgress?.(99);
@@ -35,8 +35,13 @@ describe('the page screen controls, held back until the page has loaded', () => 
     expect(result.current.chromeShown).toBe(true);
   });
 
-  test('a load error still shows the error page', () => {
+  test('a remote page (the terms page) has them from the start', () => {
     const { result } = renderHook(() => useWebPage(ERROR_PAGE));
+    expect(result.current.chromeShown).toBe(true);
+  });
+
+  test('a load error still shows the error page', () => {
+    const { result } = renderHook(() => useWebPage(ERROR_PAGE, true));
     const loads: string[] = [];
     act(() => {
       result.current.viewProps.onCreated({

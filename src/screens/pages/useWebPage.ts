@@ -29,17 +29,22 @@ function afterNextPaint(show: () => void): () => void {
 }
 
 /**
- * The screen's WebPageState and the web view events bound to it; `chromeShown` turns
- * true (where the platform holds the controls back at all) once the page's first load
- * stop or load error has been painted, or after CHROME_AT_LATEST_MS.
+ * The screen's WebPageState and the web view events bound to it. With `holdsChrome` (a
+ * packaged page, which loads at once), where the platform holds the controls back at all,
+ * `chromeShown` turns true once the page's first load stop or load error has been
+ * painted, or after CHROME_AT_LATEST_MS; otherwise it is true from the start.
  */
-export function useWebPage(errorPage: string): {
+export function useWebPage(
+  errorPage: string,
+  holdsChrome = false,
+): {
   state: WebPageState;
   viewProps: ViewEventProps;
   chromeShown: boolean;
 } {
   const [state] = useState(() => new WebPageState());
-  const [chromeShown, setChromeShown] = useState(!CHROME_AFTER_PAGE);
+  const [holding] = useState(CHROME_AFTER_PAGE && holdsChrome);
+  const [chromeShown, setChromeShown] = useState(!holding);
   // Set at the first load: nothing of the screen renders again before the page's paint.
   const scheduled = useRef<(() => void) | null>(null);
   useEffect(() => {
@@ -53,7 +58,7 @@ export function useWebPage(errorPage: string): {
   const viewProps = useMemo<ViewEventProps>(() => {
     const handlers = pageEventHandlers(state, errorPage);
     const loaded = () => {
-      if (!CHROME_AFTER_PAGE) return;
+      if (!holding) return;
       scheduled.current ??= afterNextPaint(() => setChromeShown(true));
     };
     return {
@@ -69,6 +74,6 @@ export function useWebPage(errorPage: string): {
         loaded();
       },
     };
-  }, [state, errorPage]);
+  }, [state, errorPage, holding]);
   return { state, viewProps, chromeShown };
 }
