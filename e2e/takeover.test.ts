@@ -303,6 +303,69 @@ describe('the still first screen of the reference app', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('its open drawer keeps to the width of a window that changes', async () => {
+    const { page, errors } = await openPhonePage(app.browser);
+    const release = await holdBundle(page);
+    await openHeld(page, app.url + '/');
+    await touchSwipe(page, 4, 220, 300);
+    await stillDrawerSettled(page, true);
+    // Turned to a narrower phone: the app's drawer is the window less 56 wide there, in
+    // the frame the window changes in.
+    await resized(page, 360, 740);
+    assert.equal(
+      await page.evaluate(
+        (panel) =>
+          new Promise((done) =>
+            requestAnimationFrame(() =>
+              done(document.querySelector(panel)!.getBoundingClientRect().right),
+            ),
+          ),
+        STILL_PANEL,
+      ),
+      360 - 56,
+    );
+    release();
+    await waitForTakeover(page);
+    await waitForOpenDrawer(page);
+    assert.deepEqual(errors, []);
+  });
+
+  test('its drawer list, scrolled before the app runs, shows from there in the app', async () => {
+    const { page, errors } = await openPhonePage(app.browser);
+    // Low enough that the drawer's rows do not all fit.
+    await resized(page, 412, 560);
+    const release = await holdBundle(page);
+    await openHeld(page, app.url + '/');
+    await touchSwipe(page, 4, 220, 300);
+    await stillDrawerSettled(page, true);
+    const scrolledBy = (panel: string) =>
+      page.evaluate((selector) => {
+        const all = document.querySelectorAll(selector);
+        const list = all[all.length - 1]?.querySelector('[role="list"]');
+        return list && list.scrollHeight > list.clientHeight ? list.scrollTop : null;
+      }, panel);
+    await page.mouse.move(150, 300);
+    await page.mouse.wheel(0, 120);
+    await page.waitForFunction(
+      (panel) => document.querySelector(panel)!.querySelector('[role="list"]')!.scrollTop > 0,
+      STILL_PANEL,
+    );
+    const still = await scrolledBy(STILL_PANEL);
+    assert.ok(still !== null && still > 0, `the still list scrolled by ${still}`);
+    release();
+    await waitForTakeover(page);
+    await waitForOpenDrawer(page);
+    await page.waitForFunction(
+      ([offset]) => {
+        const panels = document.querySelectorAll('[data-testid="drawer-panel"]');
+        const list = panels[panels.length - 1]?.querySelector('[role="list"]');
+        return list !== null && list !== undefined && Math.abs(list.scrollTop - offset) < 1;
+      },
+      [still] as const,
+    );
+    assert.deepEqual(errors, []);
+  });
+
   test('a tap on a row of the still drawer opens its screen through the app', async () => {
     const { page, errors } = await openPhonePage(app.browser);
     const release = await holdBundle(page);
@@ -515,6 +578,7 @@ describe("the app's drawer, handed the still screen's", () => {
       { share: Number.NaN, opening: true },
       { share: 0.5 },
       { share: 0.5, opening: 'yes' },
+      { share: 0.5, opening: true, offset: 'top' },
     ]) {
       assert.equal(await handOff(page, detail), false, JSON.stringify(detail));
     }

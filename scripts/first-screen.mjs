@@ -420,8 +420,9 @@ function stillDrawer({ EDGE_WIDTH, SWIPE_DISTANCE, SLOP, FULL_SLIDE_MS }) {
     var w = width();
     element.style.transition = 'transform ' + ms + 'ms';
     scrim.style.transition = 'opacity ' + ms + 'ms';
-    element.style.transform = 'translateX(' + shift + 'px)';
-    scrim.style.opacity = String(w > 0 ? shift / w : 0);
+    // All the way in, it is as far in as it is wide, whatever the window's width.
+    element.style.transform = 'translateX(' + (w > 0 && shift >= w ? '100%' : shift + 'px') + ')';
+    scrim.style.opacity = String(w > 0 ? Math.min(shift / w, 1) : 0);
   };
   var settle = function (opened) {
     var w = width();
@@ -492,7 +493,11 @@ function stillDrawer({ EDGE_WIDTH, SWIPE_DISTANCE, SLOP, FULL_SLIDE_MS }) {
     /** A finger (or the mouse button) still moves it. */
     held: function () { return track !== null && track.following; },
     swiped: function () { var was = mouseSwiped; mouseSwiped = false; return was; },
-    handOff: function (opening) { var w = width(); return { share: w > 0 ? drawnShift() / w : 0, opening: opening && open }; }
+    handOff: function (opening) {
+      var w = width();
+      var list = panel.querySelector('[role="list"]');
+      return { share: w > 0 ? drawnShift() / w : 0, opening: opening && open, offset: list ? list.scrollTop : 0 };
+    }
   };
 })()`;
 }

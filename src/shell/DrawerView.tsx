@@ -104,12 +104,17 @@ function DrawerLayout({ drawer, theme, children }: DrawerViewProps) {
     const timer = setTimeout(buildPanel, 0);
     return () => clearTimeout(timer);
   }, [panelBuilt, buildPanel]);
+  const scrollTo = useCallback(
+    (offset: number) => rememberOffset(drawer.scrollPosition, offset),
+    [drawer],
+  );
   useEdgeSwipe(root, {
     isOpen: open,
     open: openDrawer,
     close: closeDrawer,
     panel,
     pull: buildPanel,
+    scrollTo,
   });
   // An open drawer takes the back request before the page below it does.
   useBackStep(BackOrder.drawer, () => {

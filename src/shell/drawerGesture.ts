@@ -19,14 +19,22 @@ export interface StillDrawerHandOff {
   readonly share: number;
   /** Whether it is on its way in (or in), else on its way out. */
   readonly opening: boolean;
+  /** How far its list of rows was scrolled. */
+  readonly offset: number;
 }
+
+/** No list is scrolled further than this. */
+const MOST_OFFSET = 10_000_000;
 
 /** The hand-off in an event's detail, or null when the detail is not one. */
 export function handOffIn(detail: unknown): StillDrawerHandOff | null {
   if (typeof detail !== 'object' || detail === null) return null;
-  const { share, opening } = detail as Record<string, unknown>;
-  if (typeof share !== 'number' || !Number.isFinite(share) || typeof opening !== 'boolean') {
-    return null;
-  }
-  return { share: Math.min(Math.max(share, 0), 1), opening };
+  const { share, opening, offset = 0 } = detail as Record<string, unknown>;
+  const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+  if (!finite(share) || typeof opening !== 'boolean' || !finite(offset)) return null;
+  return {
+    share: Math.min(Math.max(share, 0), 1),
+    opening,
+    offset: Math.min(Math.max(offset, 0), MOST_OFFSET),
+  };
 }

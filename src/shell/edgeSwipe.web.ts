@@ -341,9 +341,10 @@ export function useEdgeSwipe(target: RefObject<View | null>, handlers: EdgeSwipe
     });
 
     // The still first screen's drawer goes on from where it is, in the same slide.
-    const stopHandOff = onStillDrawer(({ share, opening }) => {
+    const stopHandOff = onStillDrawer(({ share, opening, offset }) => {
       const current = latest.current;
       current.pull?.();
+      current.scrollTo?.(offset);
       const following = FollowedPanel.of(current.panel?.current);
       if (following) {
         following.moveToShare(share);

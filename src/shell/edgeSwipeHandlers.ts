@@ -13,4 +13,6 @@ export interface EdgeSwipeHandlers {
   readonly panel?: RefObject<View | null>;
   /** An opening drag has started to bring the drawer in: its panel is wanted now. */
   readonly pull?: () => void;
+  /** The drawer's list is to show from this offset when it next opens. */
+  readonly scrollTo?: (offset: number) => void;
 }
