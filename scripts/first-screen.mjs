@@ -76,7 +76,7 @@ async function capture(page, tiles, drawerRows) {
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
   return page.evaluate(
-    ({ tiles, drawerRows, id, offScreen, shown, drawerMark }) => {
+    ({ tiles, drawerRows, id, offScreen, shown, drawerMark, first }) => {
       // A rule confined to the element `scope`: each of its selectors looks inside it only,
       // and the document's own (html, body, :root) become the element itself.
       const confined = (rule, scope) => {
@@ -148,10 +148,24 @@ async function capture(page, tiles, drawerRows) {
         image.setAttribute(shown, fit);
         layer.setAttribute(shown, 'layer');
       }
+      // The largest picture on screen, which the page's first paint is judged by, is
+      // fetched first; the others after it rather than beside it.
+      const area = (element) => {
+        const box = element.getBoundingClientRect();
+        const width = Math.min(box.right, innerWidth) - Math.max(box.left, 0);
+        const height = Math.min(box.bottom, innerHeight) - Math.max(box.top, 0);
+        return width > 0 && height > 0 ? width * height : 0;
+      };
+      const largest = [...live.querySelectorAll('img')].reduce(
+        (best, image) => (area(image) > (best ? area(best) : 0) ? image : best),
+        null,
+      );
+      largest?.setAttribute(first, '');
       const root = live.cloneNode(true);
       liveDrawer?.removeAttribute(drawerMark);
       const drawer = root.querySelector(`[${drawerMark}]`);
       drawer?.remove();
+      largest?.removeAttribute(first);
       for (const element of live.querySelectorAll(`[${shown}]`)) element.removeAttribute(shown);
       for (const element of root.querySelectorAll(`[${shown}]`)) {
         const fit = element.getAttribute(shown);
@@ -202,8 +216,10 @@ async function capture(page, tiles, drawerRows) {
           element.removeAttribute('id');
         }
       }
-      // The pictures on screen are fetched first.
-      for (const image of root.querySelectorAll('img')) image.setAttribute('fetchpriority', 'high');
+      for (const image of root.querySelectorAll('img')) {
+        image.setAttribute('fetchpriority', image.hasAttribute(first) ? 'high' : 'low');
+        image.removeAttribute(first);
+      }
       // Only the control kit's rules, each confined to the still screen, so that none of
       // them can touch the app's own elements while both are in the document (the fonts
       // come with the app, after the pictures).
@@ -224,6 +240,7 @@ async function capture(page, tiles, drawerRows) {
       drawerRows,
       id: FIRST_SCREEN_ID,
       offScreen: 'data-kelvora-off-screen',
+      first: 'data-kelvora-first-picture',
       shown: 'data-kelvora-picture',
       drawerMark: STILL_DRAWER,
     },
