@@ -194,6 +194,9 @@ describe('error reports of the web preview', () => {
     assert.equal(event.exception?.values?.[0]?.value, 'thrown before the SDK arrived');
     assert.equal(event.exception?.values?.[0]?.mechanism?.handled, false);
     assert.equal(event.release, 'com.example.cornershop+0.3.0+30@2.28.8');
+    // The scope, applied once the SDK was ready, reaches the errors held until then too.
+    assert.deepEqual(event.user, { id: '7000003' });
+    assert.equal(event.tags?.appId, 'com.example.cornershop');
     const crumbs = navigationCrumbs(event);
     // The opening of the dashboard and of the page; the way back came after the error.
     assert.deepEqual(

@@ -86,20 +86,29 @@ function optionsFor(onReady: () => void): ErrorReportingOptions {
   };
 }
 
-/** Started with the SDK held back; resolves once it is ready. */
-function started(sdk: ErrorReportingSdk, log: string[]): Promise<void> {
+/**
+ * Started with the SDK held back; resolves once it is ready, after `onReady` (what the
+ * caller does on hearing it) has run.
+ */
+function started(sdk: ErrorReportingSdk, log: string[], onReady = () => {}): Promise<void> {
   return new Promise((ready) =>
     sdk.init(
       optionsFor(() => {
         log.push('ready');
+        onReady();
         ready();
       }),
     ),
   );
 }
 
+/** Two tasks later: whatever the SDK queued behind its readiness has run. */
+async function afterReadiness(): Promise<void> {
+  for (let hop = 0; hop < 2; hop += 1) await new Promise((next) => setTimeout(next, 0));
+}
+
 describe('the browser SDK fetched when error reporting starts', () => {
-  it('makes the calls held until it arrived on it in order, after its init and before ready', async () => {
+  it('makes the held scope calls on it after its init, and the other held calls in order once ready has been heard', async () => {
     hints.length = 0;
     const log: string[] = [];
     const { load, arrive } = heldLoad(logged(browserSdk, log));
@@ -122,16 +131,17 @@ describe('the browser SDK fetched when error reporting starts', () => {
 
     arrive();
     await ready;
+    await afterReadiness();
     expect(log).toEqual([
       'init',
-      'breadcrumb a',
-      'breadcrumb b',
       'user 7000003',
       'tag appId',
+      'ready',
+      'breadcrumb a',
+      'breadcrumb b',
       'exception first',
       'breadcrumb c',
       'exception second',
-      'ready',
     ]);
     expect(sdk.hasClient()).toBe(true);
     // From here on calls go straight to the SDK.
@@ -158,6 +168,38 @@ describe('the browser SDK fetched when error reporting starts', () => {
     expect(hints[0].data).toBe('DashboardScreen');
   });
 
+  it('gives the scope set on hearing ready to the errors held until then, and keeps calls made meanwhile in line', async () => {
+    const log: string[] = [];
+    const { load, arrive } = heldLoad(logged(browserSdk, log));
+    const sdk = deferredSdk(load);
+    const ready = started(sdk, log, () => {
+      sdk.setUser({ id: '7000003' });
+      sdk.setTag('appId', 'com.example.fixture');
+      sdk.captureException(new Error('on ready'), {});
+    });
+    sdk.captureException(new Error('held'), {});
+    arrive();
+    await ready;
+    await afterReadiness();
+    expect(log).toEqual([
+      'init',
+      'ready',
+      'user 7000003',
+      'tag appId',
+      'exception held',
+      'exception on ready',
+    ]);
+    const events = await ingest.waitForEvents(2);
+    expect(events.map((event) => event.exception?.values?.[0]?.value)).toEqual([
+      'held',
+      'on ready',
+    ]);
+    for (const event of events) {
+      expect(event.user).toEqual({ id: '7000003' });
+      expect(event.tags).toMatchObject({ appId: 'com.example.fixture' });
+    }
+  });
+
   it.each<[keyof typeof HELD_CALLS, (sdk: ErrorReportingSdk, n: number) => void, string]>([
     ['breadcrumb', (sdk, n) => sdk.addBreadcrumb({ message: `${n}` }), 'breadcrumb'],
     ['exception', (sdk, n) => sdk.captureException(new Error(`${n}`), {}), 'exception'],
@@ -173,6 +215,7 @@ describe('the browser SDK fetched when error reporting starts', () => {
     for (let n = 0; n < limit + 5; n += 1) make(sdk, n);
     arrive();
     await ready;
+    await afterReadiness();
     const made = log.filter((line) => line.startsWith(`${word} `));
     expect(made).toHaveLength(limit);
     expect(made[0]).toBe(`${word} 5`);
@@ -210,6 +253,7 @@ describe('the browser SDK when it cannot start', () => {
       if (how === 'load') held.fail(new Error('bundle gone'));
       else held.arrive();
       await ready;
+      await afterReadiness();
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(line);
       expect(sdk.hasClient()).toBe(false);

@@ -1,6 +1,9 @@
 // An error-reporting SDK that arrives after the app has started: `init` starts loading it,
-// and the calls made before it has arrived are held in order and made on it right after
-// its own init, before the caller hears that it is ready.
+// and the calls made before it has arrived are held. Once it has arrived, its own init
+// runs and the held scope calls are made on it; then the caller hears that it is ready,
+// and only after what the caller does on hearing it (setting its scope) has run are the
+// held breadcrumbs and exceptions made on it, in order, so that the scope applies to the
+// errors thrown before the SDK came too. Scope calls made from then on reach it at once.
 import type { ErrorReportingOptions, ErrorReportingSdk } from './types';
 
 /** The SDK once loaded: ready to send as soon as its init returns. */
@@ -40,14 +43,17 @@ export function deferredSdk(
   writeError: (line: string) => void = (line) => console.error(line),
 ): ErrorReportingSdk {
   let held: HeldCall[] = [];
+  /** The SDK once its init has run; calls other than the scope's wait for `loaded`. */
+  let initialised: LoadedSdk | null = null;
   let loaded: LoadedSdk | null = null;
   let asked = false;
   let failed = false;
 
   const call = (kind: HeldKind, make: (sdk: LoadedSdk) => void) => {
     if (failed) return;
-    if (loaded) {
-      make(loaded);
+    const ready = kind === 'scope' ? initialised : loaded;
+    if (ready) {
+      make(ready);
       return;
     }
     if (held.filter((entry) => entry.kind === kind).length >= HELD_CALLS[kind]) {
@@ -59,11 +65,24 @@ export function deferredSdk(
     held.push({ kind, make });
   };
 
+  /** Makes the held calls of `kinds` on `sdk`, in order; calls they make in turn join the line. */
+  const makeHeld = (sdk: LoadedSdk, kinds: (kind: HeldKind) => boolean) => {
+    const now = held.filter((entry) => kinds(entry.kind));
+    held = held.filter((entry) => !kinds(entry.kind));
+    for (const entry of now) entry.make(sdk);
+  };
+
   const start = (sdk: LoadedSdk, options: Omit<ErrorReportingOptions, 'onReady'>) => {
     sdk.init(options);
     // The SDK declines to start in some environments without a word.
     if (!sdk.hasClient()) throw new Error('the SDK created no client');
-    // Calls that a held call makes in turn join the end of the line.
+    initialised = sdk;
+    makeHeld(sdk, (kind) => kind === 'scope');
+  };
+
+  const finish = () => {
+    const sdk = initialised;
+    if (failed || !sdk) return;
     while (held.length > 0) held.shift()?.make(sdk);
     loaded = sdk;
   };
@@ -82,13 +101,17 @@ export function deferredSdk(
         .then((sdk) => start(sdk, options))
         .catch((error: unknown) => {
           failed = true;
+          initialised = null;
           loaded = null;
           held = [];
           writeError(`Error reporting could not start: ${describeError(error)}`);
         })
-        .then(() => onReady());
+        .then(() => onReady())
+        // A task later: the caller's own continuations of its readiness have all run.
+        .then(() => new Promise((next) => setTimeout(next, 0)))
+        .then(finish);
     },
-    hasClient: () => asked && !failed && (loaded?.hasClient() ?? true),
+    hasClient: () => asked && !failed && (initialised?.hasClient() ?? true),
     addBreadcrumb: (breadcrumb) => {
       // A held breadcrumb keeps the time it was added, in seconds as the SDK counts.
       const timed =
