@@ -1,10 +1,13 @@
 // Lighthouse benchmark: the reference app's mobile performance score, served gzipped on
 // 127.0.0.1 by the preview server. Builds the web export (or takes one built already),
 // runs Lighthouse's mobile preset (simulated throttling) several times against the
-// Chromium of the end-to-end tests, and prints each run's score and metrics, then the
-// medians. Lighthouse is not a dependency of the project: it runs through npx, at the
-// version below.
-//   npm run bench:lighthouse [-- --web <export folder> --runs N]
+// Chromium of the end-to-end tests, and prints each run's score and metrics, the long
+// tasks its total blocking time is made of (simulated, longest first), then the medians.
+// `--also` adds other exports (an earlier build, say) whose runs alternate with the
+// reference's, so that the machine's load falls on all of them alike. The load average is
+// printed before and after. Lighthouse is not a dependency of the project: it runs through
+// npx, at the version below.
+//   npm run bench:lighthouse [-- --web <export folder> --runs N --also <name>=<export>]
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -31,9 +34,21 @@ const { repoRoot } = require('./app-dir.js');
 const run = promisify(execFile);
 
 const { values } = parseOptions({
-  options: { web: { type: 'string' }, runs: { type: 'string', default: '5' } },
+  options: {
+    web: { type: 'string' },
+    runs: { type: 'string', default: '5' },
+    also: { type: 'string', multiple: true, default: [] },
+  },
 });
 const runs = wholeNumber(values.runs, 'runs');
+const others = values.also.map((pair) => {
+  const at = pair.indexOf('=');
+  if (at < 1) {
+    console.error(`--also takes <name>=<export folder>, not "${pair}"`);
+    process.exit(2);
+  }
+  return [pair.slice(0, at), path.resolve(pair.slice(at + 1))];
+});
 
 const web =
   values.web ??
@@ -42,44 +57,72 @@ const web =
     out: path.join(repoRoot, '.build', 'bench', 'reference-dist'),
     quiet: true,
   }));
+const exportsOf = [['reference', web], ...others];
 
 const flags = ['--headless=new', '--disable-gpu', ...(CAN_SANDBOX ? [] : ['--no-sandbox'])];
+const load = () =>
+  os
+    .loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ');
 
+/** One Lighthouse run against `url`: its score, metrics and long tasks. */
+async function lighthouse(url, report) {
+  await run(
+    'npx',
+    [
+      '--yes',
+      LIGHTHOUSE,
+      url,
+      '--quiet',
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${report}`,
+      `--chrome-path=${chromiumPath()}`,
+      `--chrome-flags=${flags.join(' ')}`,
+    ],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+  const { categories, audits } = JSON.parse(readFileSync(report, 'utf8'));
+  const result = { score: categories.performance.score };
+  for (const [name, audit] of METRICS) result[name] = audits[audit].numericValue;
+  result.longTasks = (audits['long-tasks']?.details?.items ?? [])
+    .map((task) => task.duration)
+    .sort((a, b) => b - a);
+  return result;
+}
+
+console.log(`Load average before: ${load()}`);
 const reports = mkdtempSync(path.join(os.tmpdir(), 'lighthouse-'));
-const server = await serveFolder(web);
-const results = [];
+const servers = [];
+const results = Object.fromEntries(exportsOf.map(([name]) => [name, []]));
 try {
+  for (const [name, folder] of exportsOf) servers.push([name, await serveFolder(folder)]);
   for (let index = 0; index < runs; index += 1) {
-    const report = path.join(reports, `run-${index}.json`);
-    await run(
-      'npx',
-      [
-        '--yes',
-        LIGHTHOUSE,
-        server.url,
-        '--quiet',
-        '--only-categories=performance',
-        '--output=json',
-        `--output-path=${report}`,
-        `--chrome-path=${chromiumPath()}`,
-        `--chrome-flags=${flags.join(' ')}`,
-      ],
-      { maxBuffer: 64 * 1024 * 1024 },
-    );
-    const { categories, audits } = JSON.parse(readFileSync(report, 'utf8'));
-    const result = { score: categories.performance.score };
-    for (const [name, audit] of METRICS) result[name] = audits[audit].numericValue;
-    results.push(result);
-    console.log(`run ${index + 1}: ${describe(result)}`);
+    for (const [name, server] of servers) {
+      const result = await lighthouse(server.url, path.join(reports, `${name}-${index}.json`));
+      results[name].push(result);
+      const label = exportsOf.length > 1 ? `${name} ` : '';
+      console.log(`${label}run ${index + 1}: ${describe(result)}`);
+      console.log(`  long tasks: ${result.longTasks.map((ms) => Math.round(ms)).join(' ')} ms`);
+    }
   }
 } finally {
-  await server.close();
+  for (const [, server] of servers) await server.close();
   rmSync(reports, { recursive: true, force: true });
 }
 
-const medians = { score: median(results.map((result) => result.score)) };
-for (const [name] of METRICS) medians[name] = median(results.map((result) => result[name]));
-console.log(`medians of ${runs}: ${describe(medians)}`);
+for (const [name] of exportsOf) {
+  const all = results[name];
+  const medians = { score: median(all.map((result) => result.score)) };
+  for (const [metric] of METRICS) medians[metric] = median(all.map((result) => result[metric]));
+  const scores = all.map((result) => result.score);
+  const label = exportsOf.length > 1 ? `${name}: ` : '';
+  console.log(
+    `${label}medians of ${runs}: ${describe(medians)}; scores ${Math.min(...scores).toFixed(2)}–${Math.max(...scores).toFixed(2)}`,
+  );
+}
+console.log(`Load average after: ${load()}`);
 
 function describe(result) {
   const metrics = METRICS.map(([name]) =>

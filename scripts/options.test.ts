@@ -48,7 +48,11 @@ const HELP: readonly [runner: string, script: string, names: readonly string[]][
   ['node', 'scripts/native-run.mjs', ['<android|ios>']],
   ['node', 'scripts/native-template.mjs', ['<android|ios>']],
   ['node', 'scripts/bench-dashboard.mjs', ['npm run bench:dashboard', '--runs', '--cpu']],
-  ['node', 'scripts/bench-lighthouse.mjs', ['npm run bench:lighthouse', '--web', '--runs']],
+  [
+    'node',
+    'scripts/bench-lighthouse.mjs',
+    ['npm run bench:lighthouse', '--web', '--runs', '--also'],
+  ],
   ['node', 'scripts/bench-monkey.mjs', ['npm run bench:monkey', '--actions', '--seeds', '--work']],
   ['node', 'scripts/bench-scale.mjs', ['npm run bench:scale', '--runs', '--pages', '--work']],
   [
