@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { EmbeddedWebViewProps, WebViewController } from '../../platform/webView/types';
 import { CHROME_AFTER_PAGE } from './pageChrome';
@@ -45,11 +45,13 @@ export function useWebPage(
   const [state] = useState(() => new WebPageState());
   const [holding] = useState(CHROME_AFTER_PAGE && holdsChrome);
   const [chromeShown, setChromeShown] = useState(!holding);
+  // Rendered in slices, so that a touch on the page just shown is not held up by it.
+  const showChrome = () => startTransition(() => setChromeShown(true));
   // Set at the first load: nothing of the screen renders again before the page's paint.
   const scheduled = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (chromeShown) return;
-    const timer = setTimeout(() => setChromeShown(true), CHROME_AT_LATEST_MS);
+    const timer = setTimeout(showChrome, CHROME_AT_LATEST_MS);
     return () => {
       clearTimeout(timer);
       scheduled.current?.();
@@ -59,7 +61,7 @@ export function useWebPage(
     const handlers = pageEventHandlers(state, errorPage);
     const loaded = () => {
       if (!holding) return;
-      scheduled.current ??= afterNextPaint(() => setChromeShown(true));
+      scheduled.current ??= afterNextPaint(showChrome);
     };
     return {
       pullToRefresh: state,
