@@ -102,6 +102,24 @@ const sentryWebOnlyLeftOut = path.join(repoRoot, 'scripts', 'bundle', 'sentryWeb
 // module).
 const sentryReactNativeFolder = `${path.sep}node_modules${path.sep}@sentry${path.sep}react-native${path.sep}`;
 const sentryReactOnPhones = path.join(repoRoot, 'scripts', 'bundle', 'sentryReactOnPhones.js');
+// The integrations the React Native SDK's list of defaults takes, on phones (see the
+// stand-in module).
+const sentryDefaultIntegrations = path.join(
+  'node_modules',
+  '@sentry',
+  'react-native',
+  'dist',
+  'js',
+  'integrations',
+  'default.js',
+);
+const SENTRY_DEFAULTS_TAKE = new Set(['./exports', '../tracing']);
+const sentryDefaultIntegrationsOnPhones = path.join(
+  repoRoot,
+  'scripts',
+  'bundle',
+  'sentryDefaultIntegrationsOnPhones.js',
+);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const aliased = aliases[moduleName];
@@ -120,6 +138,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     origin.includes(sentryReactNativeFolder)
   ) {
     return { type: 'sourceFile', filePath: sentryReactOnPhones };
+  }
+  if (
+    platform !== 'web' &&
+    SENTRY_DEFAULTS_TAKE.has(moduleName) &&
+    origin.endsWith(path.sep + sentryDefaultIntegrations)
+  ) {
+    return { type: 'sourceFile', filePath: sentryDefaultIntegrationsOnPhones };
   }
   if (ANIMATED_LISTS.has(moduleName) && path.dirname(origin).endsWith(webAnimatedFolder)) {
     return { type: 'sourceFile', filePath: animatedListLeftOut };

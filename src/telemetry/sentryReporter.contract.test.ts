@@ -7,6 +7,15 @@ import { Platform } from 'react-native';
 import { buildFixtureApp } from '../../test/fixtures';
 import { createSentryReporter, EVENT_SAMPLE_RATE } from './sentryReporter';
 
+// The SDK's list of default integrations takes them as the phone bundles give them
+// (metro.config.js): the ones the runtime's options leave off fail when called.
+jest.mock('@sentry/react-native/dist/js/integrations/exports', () =>
+  jest.requireActual('../../scripts/bundle/sentryDefaultIntegrationsOnPhones'),
+);
+jest.mock('@sentry/react-native/dist/js/tracing', () =>
+  jest.requireActual('../../scripts/bundle/sentryDefaultIntegrationsOnPhones'),
+);
+
 it(`starts the native SDK on ${Platform.OS} with the sample rate of JavaScript events`, async () => {
   const app = buildFixtureApp();
   await createSentryReporter().initialise(
