@@ -53,7 +53,9 @@ async function dragIn(page: Page, to: number): Promise<void> {
 }
 
 /** The still drawer's panel's right edge and its scrim's opacity, as drawn now. */
-function stillDrawer(page: Page): Promise<{ right: number; scrim: number; inert: boolean }> {
+async function stillDrawer(page: Page): Promise<{ right: number; scrim: number; inert: boolean }> {
+  // It is built in the frame after the first.
+  await page.locator(STILL_PANEL).waitFor({ state: 'attached' });
   return page.evaluate(
     ([panel, scrim]) => ({
       right: document.querySelector(panel)!.getBoundingClientRect().right,

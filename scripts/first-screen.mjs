@@ -47,6 +47,8 @@ export const FIRST_SCREEN_ID = 'kelvora-first-screen';
 /** Marks the still screen's drawer (the element that slides) and its scrim. */
 export const STILL_DRAWER = 'data-kelvora-drawer';
 export const STILL_SCRIM = 'data-kelvora-scrim';
+/** The template the drawer is built from once the first frame is up. */
+const STILL_DRAWER_MARKUP = 'data-kelvora-drawer-markup';
 
 /**
  * In the page: waits until every tile on screen shows its picture, the drawer's panel is
@@ -314,7 +316,7 @@ function takeOverScript({ paths, width, faces, gesture }) {
     // The click that ends a mouse swipe is not a tap; a row counts only in the open drawer.
     if (tapped || drawer.swiped() || (row ? !drawer.isOpen() : drawer.shows())) return;
     var label = link.getAttribute('aria-label');
-    var same = (row ? drawer.element : screen.firstElementChild).querySelectorAll('a[href]');
+    var same = row ? drawer.rows() : screen.firstElementChild.querySelectorAll('a[href]');
     var nth = 0;
     for (var i = 0; i < same.length && same[i] !== link; i += 1) if (same[i].getAttribute('aria-label') === label) nth += 1;
     tapped = { href: link.href, label: label, nth: nth, row: row };
@@ -416,19 +418,33 @@ function takeOverScript({ paths, width, faces, gesture }) {
  */
 function stillDrawer({ EDGE_WIDTH, SWIPE_DISTANCE, SLOP, FULL_SLIDE_MS }) {
   return `(function () {
-  var element = screen.querySelector('[${STILL_DRAWER}]');
-  var scrim = screen.querySelector('[${STILL_SCRIM}]');
-  var panel = element ? element.firstElementChild : null;
+  var markup = screen.querySelector('template[${STILL_DRAWER_MARKUP}]');
   var none = function () { return false; };
-  if (!element || !scrim || !panel) {
-    return { element: null, holds: none, isOpen: none, shows: none, held: none, swiped: none, handOff: function () { return null; } };
+  if (!markup) {
+    return { rows: function () { return []; }, holds: none, isOpen: none, shows: none, held: none, swiped: none, handOff: function () { return null; } };
   }
+  var element = null;
+  var scrim = null;
+  var panel = null;
+  // The drawer is put in place in the frame after the first (or at the first touch, if
+  // sooner): nothing of it holds the first frame back.
+  var build = function () {
+    if (element) return;
+    screen.appendChild(markup.content.cloneNode(true));
+    markup.remove();
+    element = screen.querySelector('[${STILL_DRAWER}]');
+    scrim = screen.querySelector('[${STILL_SCRIM}]');
+    panel = element.firstElementChild;
+    scrim.addEventListener('click', function () { if (open) settle(false); });
+  };
+  requestAnimationFrame(function () { requestAnimationFrame(build); });
   var open = false;
   var track = null;
   var mouseSwiped = false;
-  var width = function () { return element.offsetWidth; };
+  var width = function () { return element ? element.offsetWidth : 0; };
   /** How far in the panel is drawn now, mid-slide included. */
   var drawnShift = function () {
+    if (!element) return 0;
     var transform = getComputedStyle(element).transform;
     var matrix = /^matrix\\(([^)]*)\\)$/.exec(transform);
     return matrix ? Number(matrix[1].split(',')[4]) || 0 : 0;
@@ -455,6 +471,7 @@ function stillDrawer({ EDGE_WIDTH, SWIPE_DISTANCE, SLOP, FULL_SLIDE_MS }) {
     scrim.style.pointerEvents = opened ? 'auto' : 'none';
   };
   var begin = function (x, y, mouse) {
+    build();
     cancel();
     mouseSwiped = false;
     track = !open && (x < 0 || x > ${EDGE_WIDTH}) ? null : { x: x, y: y, opening: !open, mouse: mouse, following: false, inwards: 0 };
@@ -500,10 +517,9 @@ function stillDrawer({ EDGE_WIDTH, SWIPE_DISTANCE, SLOP, FULL_SLIDE_MS }) {
   addEventListener('mouseup', end, passive);
   // A mouse drag from the edge is the drawer's, not the start of a text selection.
   screen.addEventListener('selectstart', function (e) { if (track) e.preventDefault(); });
-  scrim.addEventListener('click', function () { if (open) settle(false); });
   return {
-    element: element,
-    holds: function (node) { return element.contains(node); },
+    rows: function () { return element ? element.querySelectorAll('a[href]') : []; },
+    holds: function (node) { return element !== null && element.contains(node); },
     isOpen: function () { return open; },
     /** Whether any of the panel shows, or is on its way in. */
     shows: function () { return open || drawnShift() > 0 || (track !== null && track.following); },
@@ -512,7 +528,7 @@ function stillDrawer({ EDGE_WIDTH, SWIPE_DISTANCE, SLOP, FULL_SLIDE_MS }) {
     swiped: function () { var was = mouseSwiped; mouseSwiped = false; return was; },
     handOff: function (opening) {
       var w = width();
-      var list = panel.querySelector('[role="list"]');
+      var list = panel && panel.querySelector('[role="list"]');
       return { share: w > 0 ? drawnShift() / w : 0, opening: opening && open, offset: list ? list.scrollTop : 0 };
     }
   };
@@ -610,7 +626,9 @@ export async function inlineFirstScreen({ out, app }) {
   ].join('\n');
   const paths = ['/', '/index.html', links.initialRoute];
   const head = `${background}<style id="${FIRST_SCREEN_ID}-style">\n${style}\n</style>\n`;
-  const still = drawer ? `<div ${STILL_SCRIM}></div>${drawerMarkup}` : '';
+  const still = drawer
+    ? `<template ${STILL_DRAWER_MARKUP}><div ${STILL_SCRIM}></div>${drawerMarkup}</template>`
+    : '';
   // The drawer's faces are not waited for: it shows only when the takeover waits for
   // nothing but the app's own drawer.
   const faces = facesDrawn(markup + rules);
