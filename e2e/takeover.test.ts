@@ -250,32 +250,50 @@ describe('the still first screen of the reference app', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('an edge swipe let go before the app runs opens the still drawer, which the app takes over open', async () => {
-    const { page, errors } = await openPhonePage(app.browser);
-    const release = await holdBundle(page);
-    await openHeld(page, app.url + '/');
-    await page.locator(STILL).waitFor();
-    assert.deepEqual(await stillDrawer(page), { right: 0, scrim: 0, inert: true });
-    await touchSwipe(page, 4, 220, 300);
-    await stillDrawerSettled(page, true);
-    // Open, its rows are in reach and the scrim is as dark as the app's.
-    assert.deepEqual(await stillDrawer(page), { right: PANEL_WIDTH, scrim: 1, inert: false });
-    const edges = await noteDrawerEdges(page);
-    release();
-    await waitForTakeover(page);
-    await waitForOpenDrawer(page);
-    // Open throughout: the app's drawer did not slide in again.
-    const noted = await edges();
-    assert.deepEqual(
-      noted.filter((edge) => edge !== PANEL_WIDTH),
-      [],
-      JSON.stringify(noted),
-    );
-    // Its rows work: About opens the About screen.
-    await tap(page.getByTestId('drawer-panel').last().getByRole('button', { name: 'About' }));
-    await page.waitForURL((url) => url.pathname === '/about');
-    assert.deepEqual(errors, []);
-  });
+  const swipes = [
+    ['a touch swipe', (page: Page) => touchSwipe(page, 4, 220, 300)],
+    [
+      'a mouse drag',
+      async (page: Page) => {
+        // Over the first tile: the click that ends the drag is not a tap on it.
+        await page.mouse.move(16, 100);
+        await page.mouse.down();
+        await page.mouse.move(220, 100, { steps: 8 });
+        await page.mouse.up();
+      },
+    ],
+  ] as const;
+  for (const [swipe, swipeIn] of swipes) {
+    test(`${swipe} let go before the app runs opens the still drawer, which the app takes over open`, async () => {
+      const { page, errors } = await openPhonePage(app.browser);
+      const release = await holdBundle(page);
+      await openHeld(page, app.url + '/');
+      await page.locator(STILL).waitFor();
+      assert.deepEqual(await stillDrawer(page), { right: 0, scrim: 0, inert: true });
+      await swipeIn(page);
+      await stillDrawerSettled(page, true);
+      assert.equal(new URL(page.url()).pathname, '/');
+      // Open, its rows are in reach and the scrim is as dark as the app's.
+      assert.deepEqual(await stillDrawer(page), { right: PANEL_WIDTH, scrim: 1, inert: false });
+      const edges = await noteDrawerEdges(page);
+      release();
+      await waitForTakeover(page);
+      await waitForOpenDrawer(page);
+      // Nothing else was opened by it.
+      assert.equal(new URL(page.url()).pathname, '/dashboard_1600000000_0a1b2c3d4e');
+      // Open throughout: the app's drawer did not slide in again.
+      const noted = await edges();
+      assert.deepEqual(
+        noted.filter((edge) => edge !== PANEL_WIDTH),
+        [],
+        JSON.stringify(noted),
+      );
+      // Its rows work: About opens the About screen.
+      await tap(page.getByTestId('drawer-panel').last().getByRole('button', { name: 'About' }));
+      await page.waitForURL((url) => url.pathname === '/about');
+      assert.deepEqual(errors, []);
+    });
+  }
 
   test('an edge drag held while the app starts keeps the drawer under the finger, then goes on in the app', async () => {
     const { page, errors } = await openPhonePage(app.browser);

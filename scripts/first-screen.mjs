@@ -300,7 +300,7 @@ function takeOverScript({ paths, width, faces, gesture }) {
   var faces = ${JSON.stringify(faces)};
   if (paths.indexOf(location.pathname) < 0 || innerWidth > ${WIDEST_PHONE}) return leave();
   var fit = function () {
-    if (innerWidth > ${WIDEST_PHONE}) { removeEventListener('resize', fit); leave(); return; }
+    if (innerWidth > ${WIDEST_PHONE}) { removeEventListener('resize', fit); if (drawer) drawer.stop(); leave(); return; }
     screen.firstElementChild.style.transform = 'scale(' + innerWidth / ${width} + ')';
   };
   fit();
@@ -391,6 +391,7 @@ function takeOverScript({ paths, width, faces, gesture }) {
         return;
       }
       removeEventListener('resize', fit);
+      drawer.stop();
       // Where the drawer is as the still screen goes; a row tapped closes it.
       var handOff = shows && !moved ? drawer.handOff(!(tapped && tapped.row)) : null;
       leave();
@@ -421,7 +422,7 @@ function stillDrawer({ EDGE_WIDTH, SWIPE_DISTANCE, SLOP, FULL_SLIDE_MS }) {
   var markup = screen.querySelector('template[${STILL_DRAWER_MARKUP}]');
   var none = function () { return false; };
   if (!markup) {
-    return { rows: function () { return []; }, holds: none, isOpen: none, shows: none, held: none, swiped: none, handOff: function () { return null; } };
+    return { rows: function () { return []; }, holds: none, isOpen: none, shows: none, held: none, swiped: none, stop: none, handOff: function () { return null; } };
   }
   var element = null;
   var scrim = null;
@@ -513,11 +514,17 @@ function stillDrawer({ EDGE_WIDTH, SWIPE_DISTANCE, SLOP, FULL_SLIDE_MS }) {
   screen.addEventListener('touchend', end, passive);
   screen.addEventListener('touchcancel', cancel, passive);
   screen.addEventListener('mousedown', function (e) { if (e.button === 0) begin(e.clientX, e.clientY, true); }, passive);
-  addEventListener('mousemove', function (e) { move(e.clientX, e.clientY); }, passive);
+  var onMouseMove = function (e) { move(e.clientX, e.clientY); };
+  addEventListener('mousemove', onMouseMove, passive);
   addEventListener('mouseup', end, passive);
   // A mouse drag from the edge is the drawer's, not the start of a text selection.
   screen.addEventListener('selectstart', function (e) { if (track) e.preventDefault(); });
   return {
+    /** The still screen goes: nothing of its drawer is left listening. */
+    stop: function () {
+      removeEventListener('mousemove', onMouseMove, passive);
+      removeEventListener('mouseup', end, passive);
+    },
     rows: function () { return element ? element.querySelectorAll('a[href]') : []; },
     holds: function (node) { return element !== null && element.contains(node); },
     isOpen: function () { return open; },
