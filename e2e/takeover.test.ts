@@ -386,6 +386,22 @@ describe('the still first screen of the reference app', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('its open drawer is handed over even when the app is slow to build its own rows', async () => {
+    const { page, errors } = await openPhonePage(app.browser);
+    // The app builds its drawer's panel when the page is idle: here it never is.
+    await page.addInitScript('window.requestIdleCallback = () => 0;');
+    const release = await holdBundle(page);
+    await openHeld(page, app.url + '/');
+    await touchSwipe(page, 4, 220, 300);
+    await stillDrawerSettled(page, true);
+    release();
+    await waitForTakeover(page);
+    await waitForOpenDrawer(page);
+    await tap(page.getByTestId('drawer-panel').last().getByRole('button', { name: 'About' }));
+    await page.waitForURL((url) => url.pathname === '/about');
+    assert.deepEqual(errors, []);
+  });
+
   test('a tap on a row of the still drawer opens its screen through the app', async () => {
     const { page, errors } = await openPhonePage(app.browser);
     const release = await holdBundle(page);

@@ -386,7 +386,10 @@ function takeOverScript({ paths, width, faces, gesture }) {
       // the page anew.
       var rows = root ? root.querySelectorAll('[data-testid="drawer-panel"] [role="button"][aria-label]') : [];
       var control = tapped && !moved ? tappedControl(tapped.row ? rows : tiles) : null;
-      if (!moved && ((shows && rows.length === 0) || (tapped && !control))) {
+      // Rows the app is slow to build are not waited for long: handed over, the app's
+      // drawer builds them at once.
+      var rowsLate = appShownAt !== null && Date.now() - appShownAt > 3000;
+      if (!moved && ((shows && rows.length === 0 && !rowsLate) || (tapped && !control))) {
         requestAnimationFrame(check);
         return;
       }
