@@ -1,5 +1,5 @@
-// The web preview's page frame shares the app's main thread with the page it shows: what
-// the app renders while the page loads holds the page back. A page screen therefore draws
-// its app bar's controls only once its packaged page has loaded (or, at the latest, after a
-// while); the terms page, which loads from another site, has them at once.
-export const CHROME_AFTER_PAGE = true;
+// The web preview draws a page screen whole at once, as phones do. Holding the app bar's
+// controls back until the page had loaded left a pushed page screen without its back
+// button in an end-to-end run (the controls never came), so the bar is drawn with the
+// frame until that is understood.
+export const CHROME_AFTER_PAGE = false;
